@@ -1,0 +1,68 @@
+/**
+ * Build settings and the keys the app carries. Everything that differs between builds (service
+ * addresses, environment, crash-report address) or that must not be scattered through the code (the
+ * cipher pass-phrase) is read from here. Tests point the addresses at the local stand-ins with
+ * `setBuildConfig`.
+ */
+
+/** The build environments the app knows. */
+export type AppEnv = 'production' | 'test' | 'mgr' | 'development';
+
+export type BuildConfig = {
+  /** Address of the maker's REST service. */
+  FETCH_URL: string;
+  /** Address of the server WebSocket; the access token is appended to it. */
+  SOCKET_BASE_URL: string;
+  /** Address of the text-to-speech service; empty means the default address below. */
+  TTS_BASE_URL: string;
+  /** Default text-to-speech address, used when `TTS_BASE_URL` is empty. */
+  TTS_DEFAULT_URL: string;
+  /** The build's environment. */
+  ENV: string;
+  /** Crash-report address (DSN). */
+  CRASH_REPORT_DSN: string;
+  /**
+   * Pass-phrase of the local-data cipher. Stored data and the assistant page are enciphered with the
+   * key derived from it, so it must keep this value across releases.
+   */
+  NUV_KEY: string;
+};
+
+const DEFAULTS: BuildConfig = {
+  FETCH_URL: 'https://api.ovlira.com',
+  SOCKET_BASE_URL: 'wss://api.ovlira.com/ws/',
+  TTS_BASE_URL: '',
+  TTS_DEFAULT_URL: 'https://tts.ovlira.com/tts',
+  ENV: 'production',
+  CRASH_REPORT_DSN: 'https://3f6c2a9d8b1e4c7fa05d9e2b6c8a4f17@crash.ovlira.com/12',
+  NUV_KEY: '20220618@ovl@bikekey',
+};
+
+let current: BuildConfig = { ...DEFAULTS };
+
+/** The settings in force. Read them at the time of use, so a test's override takes effect. */
+export function getBuildConfig(): Readonly<BuildConfig> {
+  return current;
+}
+
+/** Overrides some settings (tests, developer tools). */
+export function setBuildConfig(patch: Partial<BuildConfig>): void {
+  current = { ...current, ...patch };
+}
+
+/** Back to the build's defaults. */
+export function resetBuildConfig(): void {
+  current = { ...DEFAULTS };
+}
+
+/** The app's own settings file, read at start. Only `name` is read by the code. */
+export const AppSettings = {
+  $schema: './settings.schema.json',
+  name: 'nuvTwoWheeler',
+  displayName: 'nuvTwoWheeler',
+  appName: 'Ovlira',
+  version: '1.1.7',
+  env: 'prod',
+  android: { lean: true },
+  ios: { userInterfaceStyle: 'Light' },
+} as const;

@@ -1,0 +1,79 @@
+/* The one place where every native library is mapped, for all tests, to the mock its package
+ * ships or to our own stand-in. Node's WebSocket client stands in for the platform's, so socket
+ * code talks to real servers on 127.0.0.1. */
+import { WebSocket as NodeWebSocket } from 'ws';
+
+(global as unknown as { WebSocket: unknown }).WebSocket = NodeWebSocket;
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native-keychain', () => require('./mocks/keychain'));
+jest.mock('react-native-background-timer', () => require('./mocks/backgroundTimer'));
+jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
+jest.mock('react-native-sound', () => require('./mocks/sound'));
+jest.mock('react-native-bootsplash', () => ({
+  __esModule: true,
+  default: { hide: jest.fn(async () => undefined), isVisible: jest.fn(async () => false) },
+}));
+jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));
+jest.mock('@sayem314/react-native-keep-awake', () => ({
+  __esModule: true,
+  activateKeepAwake: jest.fn(),
+  deactivateKeepAwake: jest.fn(),
+  default: () => null,
+}));
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: {
+    getCurrentPosition: jest.fn(),
+    watchPosition: jest.fn(() => 1),
+    clearWatch: jest.fn(),
+    requestAuthorization: jest.fn(),
+    setRNConfiguration: jest.fn(),
+  },
+}));
+jest.mock('react-native-volume-manager', () => ({
+  VolumeManager: {
+    getVolume: jest.fn(async () => ({ volume: 0.5 })),
+    setVolume: jest.fn(async () => undefined),
+    addVolumeListener: jest.fn(() => ({ remove: jest.fn() })),
+    showNativeVolumeUI: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('react-native-linear-gradient', () => ({
+  __esModule: true,
+  default: require('./mocks/nativeView').nativeView('LinearGradient'),
+}));
+jest.mock('react-native-shadow-2', () => ({
+  Shadow: require('./mocks/nativeView').nativeView('Shadow'),
+}));
+jest.mock('@react-native-community/slider', () => ({
+  __esModule: true,
+  default: require('./mocks/nativeView').nativeView('Slider'),
+}));
+jest.mock('react-native-webview', () => {
+  const WebView = require('./mocks/nativeView').nativeView('WebView');
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('react-native-svg', () => {
+  const { nativeView } = require('./mocks/nativeView');
+  const names = ['Svg', 'Circle', 'Path', 'Polyline', 'Rect', 'G', 'Defs', 'LinearGradient', 'Stop', 'Line', 'Text'];
+  const parts: Record<string, unknown> = {};
+  for (const name of names) {
+    parts[name] = nativeView(name);
+  }
+  return { __esModule: true, ...parts, default: parts.Svg };
+});
