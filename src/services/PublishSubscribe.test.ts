@@ -120,7 +120,7 @@ describe('PublishSubscribe', () => {
   test('a handler that unsubscribes itself during an emit does not make the next one miss it', () => {
     const bus = new PublishSubscribe();
     const second = jest.fn();
-    const first = jest.fn(() => bus.off('ev', first));
+    const first: jest.Mock = jest.fn(() => bus.off('ev', first));
     bus.on('ev', first);
     bus.on('ev', second);
     bus.emit('ev');
