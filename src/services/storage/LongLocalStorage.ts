@@ -1,0 +1,131 @@
+import { LogUtil } from '../LogUtil';
+import { Storage } from '../Storage';
+import { LongLocalStorageKeys } from '../StorageKeys';
+import { withKeyLock } from './KeyLock';
+
+const TAG = 'LongLocalStorage';
+
+/** One entry of the local message list (the result texts of bike commands). */
+export type LocalMessage = {
+  /** The user's account id; -1 when no user is stored. */
+  aid: number;
+  /** The text shown. */
+  content: string;
+  /** A random identifier given when the entry is added. */
+  id: string;
+  /** Epoch milliseconds when the entry was added. */
+  date: number;
+  /** Label key for the messages screen; absent means "action". */
+  type?: string;
+};
+
+/** What a caller hands to `addMessage`; the list adds `id` and `date`. */
+export type NewLocalMessage = Omit<LocalMessage, 'id' | 'date'>;
+
+/** Any record naming a bike by its BLE name. */
+export type BikeNameRef = { name: string };
+
+let idCounter = 0;
+
+function newMessageId(): string {
+  idCounter = (idCounter + 1) % 0x100000;
+  return (
+    Date.now().toString(36) +
+    '-' +
+    idCounter.toString(36) +
+    '-' +
+    Math.floor(Math.random() * 0x100000000).toString(36)
+  );
+}
+
+function isRecord(entry: unknown): entry is Record<string, unknown> {
+  return entry !== null && typeof entry === 'object';
+}
+
+async function readAllMessages(): Promise<unknown[]> {
+  const wrapper = await Storage.get<unknown>(LongLocalStorageKeys.MESSAGE);
+  return Array.isArray(wrapper?.value) ? wrapper.value : [];
+}
+
+function messagesOf(all: readonly unknown[], aid: number): LocalMessage[] {
+  const own = all.filter((m): m is LocalMessage => isRecord(m) && m.aid === aid);
+  // Array sort is stable, so entries of equal date keep their stored order.
+  return own.sort((a, b) => (Number(a.date) || 0) - (Number(b.date) || 0));
+}
+
+function otaKey(bike: BikeNameRef): string {
+  return LongLocalStorageKeys.BIKE_UPDATE_OTA_KEY + bike.name;
+}
+
+/** The keys that survive the storage reset at login, and the per-bike upgrade marker. */
+export class LongLocalStorage {
+  /** The user's messages, oldest first. */
+  static async getMessage(aid: number): Promise<LocalMessage[]> {
+    return messagesOf(await readAllMessages(), aid);
+  }
+
+  /**
+   * Appends a message with a new id and the current time and returns the user's list with it.
+   * Entries are kept unique by id, so two messages of one millisecond are both kept.
+   */
+  static addMessage(message: NewLocalMessage): Promise<LocalMessage[]> {
+    return withKeyLock(LongLocalStorageKeys.MESSAGE, async () => {
+      const all = await readAllMessages();
+      const others = all.filter(m => !(isRecord(m) && m.aid === message.aid));
+      const own = messagesOf(all, message.aid);
+      own.push({ ...message, id: newMessageId(), date: Date.now() });
+      const seen = new Set<string>();
+      const unique = own.filter(m => {
+        if (seen.has(m.id)) {
+          return false;
+        }
+        seen.add(m.id);
+        return true;
+      });
+      await Storage.set(LongLocalStorageKeys.MESSAGE, [...others, ...unique]);
+      return own;
+    });
+  }
+
+  /** Deletes the messages of every user. */
+  static clearMessage(): Promise<void> {
+    return Storage.deleteItem(LongLocalStorageKeys.MESSAGE);
+  }
+
+  /** The phone number of the last login, or "". */
+  static async getLastLoginPhone(): Promise<string> {
+    const value = (await Storage.get(LongLocalStorageKeys.LAST_LOGIN_USER_PHONE))?.value;
+    if (value === undefined || value === null) {
+      return '';
+    }
+    return typeof value === 'string' ? value : String(value);
+  }
+
+  /** Stores the phone number and reads it back. */
+  static async setLastLoginPhone(phone: string): Promise<boolean> {
+    await Storage.set(LongLocalStorageKeys.LAST_LOGIN_USER_PHONE, phone);
+    await LongLocalStorage.getLastLoginPhone();
+    return true;
+  }
+
+  static deleteLastLoginPhone(): Promise<void> {
+    return Storage.deleteItem(LongLocalStorageKeys.LAST_LOGIN_USER_PHONE);
+  }
+
+  /** The pending-upgrade marker of the bike (true while an upgrade is unfinished), or nothing. */
+  static async getBikeOtaTask(bike: BikeNameRef): Promise<unknown> {
+    LogUtil.log(TAG, 'getBikeOtaTask', bike);
+    const value = (await Storage.get(otaKey(bike)))?.value;
+    LogUtil.log(TAG, 'getBikeOtaTask', value);
+    return value;
+  }
+
+  static setBikeOtaTask(bike: BikeNameRef, value: unknown): Promise<void> {
+    return Storage.set(otaKey(bike), value);
+  }
+
+  static deleteBikeOtaTask(bike: BikeNameRef): Promise<void> {
+    LogUtil.log(TAG, 'deleteBikeOtaTask', bike);
+    return Storage.deleteItem(otaKey(bike));
+  }
+}
