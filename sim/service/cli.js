@@ -1,0 +1,48 @@
+#!/usr/bin/env node
+/*
+ * Starts the REST stand-in from the command line, for demos and manual checks:
+ *   node sim/service/cli.js [--port 8080] [--host 127.0.0.1]
+ * The stand-in is TypeScript; the files are compiled on load with the project's own Babel setup,
+ * so no build step is needed.
+ */
+'use strict';
+
+const fs = require('fs');
+const path = require('path');
+const babel = require('@babel/core');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+require.extensions['.ts'] = (module, filename) => {
+  const source = fs.readFileSync(filename, 'utf8');
+  const { code } = babel.transformSync(source, {
+    filename,
+    cwd: ROOT,
+    babelrc: false,
+    configFile: path.join(ROOT, 'babel.config.js'),
+  });
+  module._compile(code, filename);
+};
+
+function option(name, fallback) {
+  const index = process.argv.indexOf('--' + name);
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
+}
+
+const { startService } = require('./server.ts');
+
+startService({
+  port: Number(option('port', process.env.PORT || '0')),
+  host: option('host', '127.0.0.1'),
+  log: line => console.log(line),
+})
+  .then(service => {
+    console.log('REST stand-in listening on ' + service.url);
+    const stop = () => service.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })
+  .catch(error => {
+    console.error('REST stand-in failed to start:', error.message);
+    process.exit(1);
+  });
