@@ -13,7 +13,7 @@ afterEach(async () => {
 async function call(
   method: string,
   path: string,
-  init: { token?: string; body?: BodyInit; headers?: Record<string, string> } = {},
+  init: { token?: string; body?: string; headers?: Record<string, string> } = {},
 ): Promise<{ status: number; body: { err_code: string; err_msg: string; data: unknown } }> {
   const headers: Record<string, string> = { ...init.headers };
   if (init.token !== undefined) {
@@ -102,11 +102,19 @@ describe('REST stand-in', () => {
   });
 
   it('keeps a multipart upload and answers with its address', async () => {
-    const form = new FormData();
-    form.append('file', new Blob(['日志内容'], { type: 'plain/text' }), 'userId_7+_time_5_log.txt');
+    const body = [
+      '--XyZ',
+      'Content-Disposition: form-data; name="file"; filename="userId_7+_time_5_log.txt"',
+      'Content-Type: plain/text',
+      '',
+      '日志内容',
+      '--XyZ--',
+      '',
+    ].join('\r\n');
     const answer = await call('POST', '/api/twoWheeler/oss/upload', {
       token: service.issueToken(1001),
-      body: form,
+      headers: { 'Content-Type': 'multipart/form-data; boundary=XyZ' },
+      body,
     });
     expect(answer.body.err_code).toBe('200');
     expect(answer.body.data).toBe(
