@@ -1,0 +1,228 @@
+import { LogUtil } from '../../services/LogUtil';
+import { $BinData } from './BinData';
+
+/** A JSON value as the comm library hands it over. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+/** A JSON object: the JSON form of a record. */
+export type JsonObject = { [key: string]: JsonValue };
+/** What a record can be built from: its JSON-form object or the JSON text of it. */
+export type RecordSource = JsonObject | string | null | undefined;
+
+/** Constructor of a record class, as nested fields name their kind. */
+export interface RecordClass<T extends ProtoRecord = ProtoRecord> {
+  new (source?: RecordSource): T;
+  readonly $fields: readonly FieldSpec[];
+}
+
+/** How one field is taken, printed and written back. */
+export type FieldKind =
+  /** Number, boolean or scalar: taken and written unchanged. */
+  | { readonly kind: 'value' }
+  /** A number meant to be a member of an enumeration; printed through its debug text. */
+  | { readonly kind: 'enum'; readonly debug: (value: unknown) => string }
+  /** Bytes: a `$BinData` in the record, Base64 text in the JSON form. */
+  | { readonly kind: 'bytes' }
+  /** A nested record; the class is looked up lazily so records may name classes declared later. */
+  | { readonly kind: 'record'; readonly type: () => RecordClass };
+
+/** One field of a record class, in declaration order. */
+export interface FieldSpec {
+  readonly name: string;
+  readonly kind: FieldKind;
+}
+
+const VALUE: FieldKind = { kind: 'value' };
+const BYTES: FieldKind = { kind: 'bytes' };
+
+/** A number, boolean or scalar field. */
+export const valueField = (name: string): FieldSpec => ({ name, kind: VALUE });
+/** A bytes field. */
+export const bytesField = (name: string): FieldSpec => ({ name, kind: BYTES });
+/** An enumeration field, printed through the enumeration's debug text. */
+export const enumField = (name: string, debug: (value: unknown) => string): FieldSpec => ({
+  name,
+  kind: { kind: 'enum', debug },
+});
+/** A nested record field. */
+export const recordField = (name: string, type: () => RecordClass): FieldSpec => ({
+  name,
+  kind: { kind: 'record', type },
+});
+
+function kindOf(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+}
+
+/**
+ * Reads a source into a plain object. Malformed input (text that is not JSON, or anything but an
+ * object) never escapes as an exception: records are built inside comm-library event handlers, so
+ * the failure is logged and the record stays empty.
+ */
+function readSource(tag: string, source: unknown): Record<string, unknown> | undefined {
+  if (source === undefined || source === null) {
+    return undefined;
+  }
+  let parsed = source;
+  if (typeof source === 'string') {
+    try {
+      parsed = JSON.parse(source);
+    } catch (e) {
+      LogUtil.warn(tag, 'source is not JSON text, record left empty', (e as Error).message);
+      return undefined;
+    }
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    LogUtil.warn(tag, 'source is not an object, record left empty', kindOf(parsed));
+    return undefined;
+  }
+  return parsed as Record<string, unknown>;
+}
+
+function isPresent(spec: FieldSpec, value: unknown): boolean {
+  switch (spec.kind.kind) {
+    case 'bytes':
+      return value instanceof $BinData;
+    case 'record':
+      return value instanceof ProtoRecord;
+    default:
+      return value !== undefined && value !== null;
+  }
+}
+
+/**
+ * Common behaviour of the bike message records. A subclass lists its fields in `$fields` (in
+ * declaration order, which is also the key order of every output), declares the same
+ * fields, and its constructor takes the source and hands it to `$load`. Every field is optional:
+ * present with a value, or absent.
+ */
+export abstract class ProtoRecord {
+  /** The fields of the record class in declaration order. */
+  static readonly $fields: readonly FieldSpec[] = [];
+
+  /**
+   * Fills the record from its JSON-form object or JSON text; every subclass constructor calls it
+   * after `super()`, once its own field initialisers (if the compiler emits any) have run. Keys the
+   * record does not know and keys whose value is null are ignored; values are taken without range
+   * checks, so an enumeration field may hold a value outside its enumeration. A value of a shape the
+   * field cannot hold (an object for a number, a number for bytes or a nested record) leaves that
+   * field absent and is logged.
+   */
+  protected $load(source: RecordSource | undefined): void {
+    const tag = this.constructor.name;
+    const data = readSource(tag, source);
+    if (data === undefined) {
+      return;
+    }
+    const self = this as unknown as Record<string, unknown>;
+    for (const spec of this.$specs()) {
+      if (!Object.prototype.hasOwnProperty.call(data, spec.name)) {
+        continue;
+      }
+      const raw = data[spec.name];
+      if (raw === undefined || raw === null) {
+        continue;
+      }
+      const value = takeField(tag, spec, raw);
+      if (value !== undefined) {
+        self[spec.name] = value;
+      }
+    }
+  }
+
+  private $specs(): readonly FieldSpec[] {
+    return (this.constructor as RecordClass).$fields;
+  }
+
+  private $presentFields(): Array<[FieldSpec, unknown]> {
+    const self = this as unknown as Record<string, unknown>;
+    const out: Array<[FieldSpec, unknown]> = [];
+    for (const spec of this.$specs()) {
+      const value = self[spec.name];
+      if (isPresent(spec, value)) {
+        out.push([spec, value]);
+      }
+    }
+    return out;
+  }
+
+  /**
+   * A readable plain object of the present fields: enumeration fields as their debug text, bytes as
+   * the holder's debug object, nested records as their own debug form.
+   */
+  $debug(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [spec, value] of this.$presentFields()) {
+      switch (spec.kind.kind) {
+        case 'enum':
+          out[spec.name] = spec.kind.debug(value);
+          break;
+        case 'bytes':
+          out[spec.name] = (value as $BinData).toDebugObject();
+          break;
+        case 'record':
+          out[spec.name] = (value as ProtoRecord).$debug();
+          break;
+        default:
+          out[spec.name] = value;
+      }
+    }
+    return out;
+  }
+
+  /** The JSON form: present fields in declaration order, bytes as Base64 text. */
+  $serialize(): JsonObject {
+    const out: JsonObject = {};
+    for (const [spec, value] of this.$presentFields()) {
+      switch (spec.kind.kind) {
+        case 'bytes':
+          out[spec.name] = (value as $BinData).getBase64();
+          break;
+        case 'record':
+          out[spec.name] = (value as ProtoRecord).$serialize();
+          break;
+        default:
+          out[spec.name] = value as JsonValue;
+      }
+    }
+    return out;
+  }
+
+  /** The JSON text of the JSON form, without white space. */
+  $stringify(): string {
+    return JSON.stringify(this.$serialize());
+  }
+}
+
+function takeField(tag: string, spec: FieldSpec, raw: unknown): unknown {
+  switch (spec.kind.kind) {
+    case 'bytes':
+      if (typeof raw !== 'string') {
+        LogUtil.warn(tag, 'field ' + spec.name + ' is not Base64 text, left absent', kindOf(raw));
+        return undefined;
+      }
+      return new $BinData().setBase64(raw);
+    case 'record': {
+      let nested = raw;
+      if (typeof raw === 'string') {
+        try {
+          nested = JSON.parse(raw);
+        } catch {
+          nested = raw;
+        }
+      }
+      if (typeof nested !== 'object' || nested === null || Array.isArray(nested)) {
+        LogUtil.warn(tag, 'field ' + spec.name + ' is not a record, left absent', kindOf(nested));
+        return undefined;
+      }
+      const Type = spec.kind.type();
+      return new Type(nested as JsonObject);
+    }
+    default:
+      if (typeof raw === 'object') {
+        LogUtil.warn(tag, 'field ' + spec.name + ' holds a ' + kindOf(raw) + ', left absent');
+        return undefined;
+      }
+      return raw;
+  }
+}
