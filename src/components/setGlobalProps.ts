@@ -7,10 +7,14 @@
  * function or forwarded-reference component), and the toolkit's internals stay untouched.
  */
 import React, { forwardRef } from 'react';
-import * as ReactNative from 'react-native';
+import type * as ReactNativeTypes from 'react-native';
 import { LogUtil } from '../services/LogUtil';
 
 const TAG = 'setGlobalProps';
+
+// The toolkit's own module record, not a namespace copy of it: `import * as` hands out a copy under
+// the module interop, and replacing a member there would reach no other module.
+const toolkit: Record<string, unknown> = require('react-native');
 
 /** The toolkit components that can receive app-wide default properties. */
 export const GLOBAL_PROPS_COMPONENTS = [
@@ -40,7 +44,7 @@ export type GlobalPropsName = (typeof GLOBAL_PROPS_COMPONENTS)[number];
 
 /** Default properties for the component named `N`. */
 export type GlobalProps<N extends GlobalPropsName> = Partial<
-  React.ComponentProps<(typeof ReactNative)[N]>
+  React.ComponentProps<(typeof ReactNativeTypes)[N]>
 >;
 
 /** {@link setGlobalProps} itself, also reachable as `next` so calls chain. */
@@ -96,8 +100,7 @@ export function mergeGlobalProps(
 }
 
 function install(name: GlobalPropsName, globals: Record<string, unknown>): void {
-  const record = ReactNative as unknown as Record<string, unknown>;
-  const current = record[name] as AnyComponent | undefined;
+  const current = toolkit[name] as AnyComponent | undefined;
   if (current === undefined) {
     LogUtil.warn(TAG, 'component not available:', name);
     return;
@@ -109,7 +112,7 @@ function install(name: GlobalPropsName, globals: Record<string, unknown>): void 
   );
   Wrapped.displayName = name;
   copyStatics(current, Wrapped);
-  Object.defineProperty(ReactNative, name, {
+  Object.defineProperty(toolkit, name, {
     configurable: true,
     enumerable: true,
     get: () => Wrapped,
