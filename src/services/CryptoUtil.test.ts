@@ -52,6 +52,13 @@ describe('key derivation', () => {
   });
 });
 
+test.each(['', '0', '1.1.7', 'NUV-A1', '我的小电驴'])(
+  'md5 of %p matches the platform digest',
+  text => {
+    expect(CryptoUtil.md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  },
+);
+
 describe('encrypt', () => {
   test.each([
     ['empty text', '', 32],

@@ -55,9 +55,7 @@ export class CryptoUtil {
   private static get SECRET_KEY(): CryptoJS.lib.WordArray {
     const passPhrase = CryptoUtil.NUV_KEY;
     if (CryptoUtil.secret === null || CryptoUtil.secret.passPhrase !== passPhrase) {
-      const digits = CryptoJS.MD5(passPhrase)
-        .toString(CryptoJS.enc.Hex)
-        .slice(0, DERIVED_KEY_CHARS);
+      const digits = CryptoUtil.md5(passPhrase).slice(0, DERIVED_KEY_CHARS);
       CryptoUtil.secret = { passPhrase, bytes: CryptoJS.enc.Utf8.parse(digits) };
     }
     return CryptoUtil.secret.bytes;
@@ -76,6 +74,15 @@ export class CryptoUtil {
   /** The 16 IV bytes (a copy). */
   static getSecretIV(): Uint8Array {
     return wordArrayToBytes(CryptoUtil.SECRET_IV);
+  }
+
+  /**
+   * MD5 digest of the text's UTF-8 bytes as 32 lower-case hex digits: the form every key, registry
+   * and file name derived from a text uses. This module is the one place that holds the digest
+   * library.
+   */
+  static md5(text: string): string {
+    return CryptoJS.MD5(text).toString(CryptoJS.enc.Hex);
   }
 
   /** Enciphers the text's UTF-8 bytes; lower-case hex. Fails with `NuvCryptoError` code 1. */
