@@ -12,7 +12,7 @@ import {
 
 // Under Jest a picture require becomes { testUri }, a path relative to react-native's jest folder.
 const TEST_URI_BASE = path.resolve(require.resolve('react-native/package.json'), '../jest');
-const ASSET_DIR = __dirname;
+const ASSET_DIR = path.resolve(__dirname, '../../asset');
 
 const CATALOGUES = {
   BaseIcons,
