@@ -1,79 +1,83 @@
 /**
- * The alert overlay: the app's single confirm dialog.
+ * The alert overlay: the app's single confirm dialog with an optional title, a body and up to two
+ * buttons. The root component mounts one instance and publishes its handle as `$.Alert`.
  */
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertHandle, AlertHandler } from '../../app/Globals';
+import React, { forwardRef, useContext, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { AlertHandle } from '../../app/Globals';
+import { Dialog, type DialogButton } from '../Dialog/Dialog';
+import { useKeysState } from '../hooks/useKeysState';
+import { Context } from '../Theme/Theme';
+import {
+  type AlertController,
+  type AlertDisplay,
+  createAlertController,
+  INITIAL_ALERT_DISPLAY,
+} from './AlertController';
 
-/** Options of `$.Alert.show`. */
-export interface AlertOptions {
-  title?: string;
-  content?: string | (() => React.ReactNode);
-  cancelText?: string;
-  confirmText?: string;
-  showCancel?: boolean;
-  showConfirm?: boolean;
-  numberOfLines?: number;
-  time?: number;
-  autoClose?: boolean;
+export type { AlertContent, AlertOptions } from './AlertController';
+
+/** The label of the confirm button while a countdown runs. */
+export function countdownLabel(secondsLeft: number): string {
+  return `${secondsLeft}s后关闭`;
 }
 
-interface Shown {
-  options: AlertOptions;
-  onConfirm?: AlertHandler;
-  onCancel?: AlertHandler;
+function TextBody({ display }: { display: AlertDisplay }): React.JSX.Element {
+  const theme = useContext(Context);
+  const { content } = display;
+  // Options are not validated, but a stray object must not take the whole root tree down with it.
+  const text =
+    typeof content === 'string' || typeof content === 'number' ? content : String(content);
+  return (
+    <Text
+      numberOfLines={display.numberOfLines}
+      ellipsizeMode="tail"
+      style={[
+        styles.content,
+        display.title ? null : styles.contentAlone,
+        { color: theme.primaryText },
+      ]}>
+      {text}
+    </Text>
+  );
 }
 
 /** The alert overlay; its handle is `$.Alert`. */
 export const Alert = forwardRef<AlertHandle, object>(function AlertOverlay(_props, ref) {
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [display, setDisplay] = useKeysState<AlertDisplay>(INITIAL_ALERT_DISPLAY);
+  const controller = useRef<AlertController | null>(null);
+  if (controller.current === null) {
+    controller.current = createAlertController(setDisplay);
+  }
+  const ctl = controller.current;
+  useImperativeHandle(ref, () => ctl.handle, [ctl]);
+  useEffect(() => () => ctl.dispose(), [ctl]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      show(options: AlertOptions, onConfirm?: AlertHandler, onCancel?: AlertHandler) {
-        setShown({ options, onConfirm, onCancel });
-      },
-      hide() {
-        setShown(undefined);
-      },
-    }),
-    [],
-  );
-
-  if (shown === undefined) {
+  if (!display.isShow) {
     return null;
   }
-  const { options } = shown;
-  const close = (): void => setShown(undefined);
+  const buttons: DialogButton[] = [];
+  if (display.showCancel) {
+    buttons.push({ title: display.cancelText, onPress: ctl.pressCancel });
+  }
+  if (display.showConfirm) {
+    buttons.push({
+      title: display.time > 0 ? countdownLabel(display.time) : display.confirmText,
+      onPress: ctl.pressConfirm,
+      primary: true,
+    });
+  }
   return (
-    <View style={[StyleSheet.absoluteFill, styles.backdrop]}>
-      <View style={styles.card}>
-        {options.title ? <Text>{options.title}</Text> : null}
-        {typeof options.content === 'function' ? (
-          options.content()
-        ) : (
-          <Text numberOfLines={options.numberOfLines ?? 1}>{options.content ?? ''}</Text>
-        )}
-        <View style={styles.row}>
-          {options.showCancel !== false ? (
-            <Pressable onPress={close}>
-              <Text>{options.cancelText ?? '取消'}</Text>
-            </Pressable>
-          ) : null}
-          {options.showConfirm !== false ? (
-            <Pressable onPress={close}>
-              <Text>{options.confirmText ?? '确定'}</Text>
-            </Pressable>
-          ) : null}
-        </View>
+    <Dialog visible title={display.title} buttons={buttons}>
+      <View style={styles.body}>
+        {typeof display.content === 'function' ? display.content() : <TextBody display={display} />}
       </View>
-    </View>
+    </Dialog>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000099' },
-  card: { backgroundColor: '#ffffff', width: '80%' },
-  row: { flexDirection: 'row' },
+  body: { paddingBottom: 20, paddingHorizontal: 16 },
+  content: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  contentAlone: { paddingTop: 20 },
 });
