@@ -11,3 +11,7 @@ export const addBreadcrumb = jest.fn();
 export const withScope = jest.fn((fn: (scope: unknown) => void) =>
   fn({ setTag: jest.fn(), setExtra: jest.fn(), setLevel: jest.fn(), setTags: jest.fn() }),
 );
+export const reactNavigationIntegration = jest.fn(() => ({
+  name: 'ReactNavigation',
+  registerNavigationContainer: jest.fn(),
+}));
