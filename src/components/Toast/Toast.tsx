@@ -91,6 +91,7 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function ToastOverlay(
   }
   return (
     <View
+      testID="toast-layer"
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.layer, placement(state.location)]}>
       <View
