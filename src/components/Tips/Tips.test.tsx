@@ -175,8 +175,9 @@ describe('Tips', () => {
   });
 
   it('takes the Android back key only while shown', async () => {
-    const handlers: Array<() => boolean | null | undefined> = [];
-    const removed: Array<() => boolean | null | undefined> = [];
+    type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackPress[] = [];
+    const removed: BackPress[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
       return { remove: () => removed.push(handler) };
@@ -185,7 +186,7 @@ describe('Tips', () => {
     expect(handlers).toHaveLength(0);
     act(() => tips().loading());
     expect(handlers).toHaveLength(1);
-    expect(handlers[0]()).toBe(true);
+    expect(handlers[0]({} as Parameters<BackPress>[0])).toBe(true);
     // Switching between tips keeps one subscription.
     act(() => tips().error('x', 0));
     expect(handlers).toHaveLength(1);
