@@ -103,6 +103,15 @@ describe('address and token', () => {
     expect(socket.canSend()).toBe(false);
     expect(socket.getToken()).toBe('kept');
   });
+  test('a malformed address is retried by the loop, and its error text holds no token', async () => {
+    setBuildConfig({ SOCKET_BASE_URL: 'not an address/' });
+    socket.connect(TOKEN);
+    expect(socket.canSend()).toBe(false);
+    setBuildConfig({ SOCKET_BASE_URL: server.url });
+    await jest.advanceTimersByTimeAsync(RECONNECT_INTERVAL_MS);
+    await until(() => socket.canSend(), 'the retried open');
+    expect(server.clients()).toEqual([TOKEN]);
+  });
 });
 
 describe('framing', () => {

@@ -132,8 +132,13 @@ export class Socket {
     try {
       ws = new WebSocket(this.getUrl());
     } catch (e) {
-      // A malformed address throws at once instead of closing; the reconnect loop retries it.
-      LogUtil.log(LOG_TAG, 'open failed:', e instanceof Error ? e.message : String(e));
+      // A malformed address throws at once instead of closing; the reconnect loop retries it. The
+      // text may quote the address, so the token is cut out of it.
+      LogUtil.log(
+        LOG_TAG,
+        'open failed:',
+        this.withoutToken(e instanceof Error ? e.message : String(e)),
+      );
       Socket.reConnect();
       return;
     }
