@@ -15,12 +15,12 @@ const api = new Base();
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let consoleSpies: jest.SpyInstance[] = [];
 
-type FakeNavigation = { reset: jest.Mock; getRootState: jest.Mock };
+type FakeNavigation = { reset: jest.Mock; getState: jest.Mock };
 
 function fakeNavigation(firstRoute: string): FakeNavigation {
   return {
     reset: jest.fn(),
-    getRootState: jest.fn(() => ({ index: 0, routes: [{ name: firstRoute }] })),
+    getState: jest.fn(() => ({ index: 0, routes: [{ name: firstRoute }] })),
   };
 }
 
