@@ -3,7 +3,12 @@
  * installs the overlay handles after each render, the home screen sets `navigation`, and the token
  * manager sets `token`. Every other module reaches the overlays only through here.
  */
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { OtaPromptHandle, OtaPromptParams } from '../views/OtaPrompt/OtaPrompt';
+import { LogUtil } from '../services/LogUtil';
+
+const TAG = 'Globals';
 
 export type ToastLocation = 'top' | 'center' | 'bottom';
 
@@ -42,7 +47,8 @@ export interface MessageHandle {
   hide?(...args: unknown[]): unknown;
 }
 
-export type RootNavigation = NavigationContainerRef<ParamListBase>;
+/** The root stack's navigator (navigate, reset, push, state), as the home screen hands it over. */
+export type RootNavigation = NativeStackNavigationProp<ParamListBase>;
 
 export interface GlobalHandles {
   Alert?: AlertHandle;
@@ -50,6 +56,7 @@ export interface GlobalHandles {
   Toast?: ToastHandle;
   Message?: MessageHandle;
   navigation?: RootNavigation;
+  /** The login access token in force. */
   token?: string;
 }
 
@@ -64,4 +71,81 @@ export function installOverlayHandles(
   $.Tips = handles.Tips;
   $.Toast = handles.Toast;
   $.Message = handles.Message;
+}
+
+/** How long `_$` shows a toast, whatever duration it is given. */
+export const QUICK_TOAST_DURATION_MS = 900;
+const QUICK_DEFAULT_DURATION_MS = 800;
+
+/** The quick-feedback function; it returns itself so calls chain. */
+export type QuickFeedback = (kind?: string, text?: string, duration?: number) => QuickFeedback;
+
+/**
+ * Quick feedback over the app-wide overlays: "toast" (centred, always 900 ms), "loading", "success"
+ * and "error" (the tips of that name), "hide" (the tips, then the alert); any other kind does
+ * nothing. Before the root component has mounted the overlays it does nothing either.
+ */
+export const _$: QuickFeedback = (
+  kind = 'toast',
+  text = 'Loading',
+  duration = QUICK_DEFAULT_DURATION_MS,
+) => {
+  switch (kind) {
+    case 'toast':
+      $.Toast?.show(text, 'center', QUICK_TOAST_DURATION_MS);
+      break;
+    case 'loading':
+      $.Tips?.loading(text);
+      break;
+    case 'success':
+      $.Tips?.success(text, duration);
+      break;
+    case 'error':
+      $.Tips?.error(text, duration);
+      break;
+    case 'hide':
+      $.Tips?.hide().catch(e => LogUtil.warn(TAG, 'tips hide failed', e));
+      $.Alert?.hide();
+      break;
+    default:
+      break;
+  }
+  return _$;
+};
+
+type BleAlertImpl = (flag: boolean) => Promise<void>;
+let bleAlertImpl: BleAlertImpl | undefined;
+
+/**
+ * Opens (true) or closes (false) the bind overlay; completes when the adapter check is done. The
+ * root component installs what it does on every render; before that it does nothing.
+ */
+export function $BleAlert(flag: boolean): Promise<void> {
+  return bleAlertImpl ? bleAlertImpl(flag) : Promise.resolve();
+}
+
+/** Installs what `$BleAlert` does (the root component, on every render). */
+export function installBleAlert(impl: BleAlertImpl | undefined): void {
+  bleAlertImpl = impl;
+}
+
+let bikeOtaAlert: OtaPromptHandle | undefined;
+
+/**
+ * The firmware-upgrade prompt's handle. Calls go to the mounted prompt; while none is mounted they
+ * are logged and dropped.
+ */
+export const $BikeOtaAlert: OtaPromptHandle = {
+  showAlert(params: OtaPromptParams): void {
+    if (!bikeOtaAlert) {
+      LogUtil.warn(TAG, 'firmware prompt not mounted');
+      return;
+    }
+    bikeOtaAlert.showAlert(params);
+  },
+};
+
+/** Installs the mounted prompt behind `$BikeOtaAlert` (the root component, after each render). */
+export function installBikeOtaAlert(handle: OtaPromptHandle | undefined): void {
+  bikeOtaAlert = handle;
 }

@@ -1,0 +1,238 @@
+import React from 'react';
+import { Linking, Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SystemBle } from '../bike/SystemBle';
+import { SystemBleManage } from '../bike/SystemBleManage';
+import { SystemBleUi } from '../bike/SystemBleUi';
+import { AppStore } from '../services/AppStore';
+import { AuthTokenManage } from '../services/AuthTokenManage';
+import { $, $BleAlert, _$ } from './Globals';
+import { Main } from './Main';
+import { RouteTable } from './RouteTable';
+
+const quiet = () => {
+  for (const level of ['log', 'info', 'debug', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+};
+
+/** Lets pending promises and zero-delay timers run, inside act. */
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Renders the root as the entry does and waits until the splash has decided. */
+async function start(): Promise<void> {
+  render(<Main />);
+  await settle();
+  await settle();
+}
+
+function stackRouteNames(): string[] {
+  return $.navigation?.getState().routes.map(r => r.name) ?? [];
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  quiet();
+  delete $.navigation;
+  await AuthTokenManage.deleteLoginAccessToken();
+  delete $.token;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('goes from the splash to "Login" when nothing is stored', async () => {
+    const focused: string[] = [];
+    const unsubscribe = AppStore.subscribe(() => {
+      const route = AppStore.getState().globalState.focusRoute;
+      if (focused[focused.length - 1] !== route) {
+        focused.push(route);
+      }
+    });
+    await start();
+    unsubscribe();
+    // Texts are one line unless the screen says otherwise.
+    expect(screen.getByText('登录').props.numberOfLines).toBe(1);
+    expect(focused).toEqual(['SplashScreen', 'Login']);
+    expect(AppStore.getState().globalState.stacks.slice(-1)).toEqual(['Login']);
+    expect($.token).toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('[NuvSplashScreen]:', 'go login page token');
+  });
+
+  it('puts a stored token in force and goes to "Home" as the only route', async () => {
+    await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-1' });
+    AuthTokenManage.setAccessToken('');
+    await start();
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect($.token).toBe('stored-token-1');
+    expect(stackRouteNames()).toEqual(['Home']);
+    expect(AppStore.getState().globalState).toMatchObject({ focusRoute: 'Home', showTabBar: true });
+    // The splash names where it goes, never the token.
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).toContain('go Home page token');
+    expect(logged).not.toContain('stored-token-1');
+  });
+
+  it('keeps navigation and token when Main renders again', async () => {
+    await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-2' });
+    await start();
+    const { navigation, token, Toast, Alert } = $;
+    expect(navigation).toBeDefined();
+    await act(() => $BleAlert(true));
+    expect(screen.getByTestId('BleFindPage')).toBeTruthy();
+    expect($.navigation).toBe(navigation);
+    expect($.token).toBe(token);
+    expect($.Toast).toBe(Toast);
+    expect($.Alert).toBe(Alert);
+  });
+});
+
+describe('routes', () => {
+  const screens = RouteTable.filter(row => row.name !== 'SplashScreen');
+
+  test.each(screens.map(row => [row.name, row.title ?? row.name]))(
+    'route "%s" shows its screen',
+    async (name, title) => {
+      await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });
+      await start();
+      await act(async () => {
+        $.navigation?.navigate(name);
+      });
+      await settle();
+      expect(AppStore.getState().globalState.focusRoute).toBe(name);
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('blocks automatic connecting while a screen covers "Home"', async () => {
+    await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-4' });
+    await start();
+    expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
+    await act(async () => {
+      $.navigation?.push('CarSetting');
+    });
+    await settle();
+    expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
+    expect(SystemBleUi.getIsUserScanPage()).toBe(true);
+    expect(AppStore.getState().globalState.showTabBar).toBe(false);
+    await act(async () => {
+      $.navigation?.goBack();
+    });
+    await settle();
+    expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
+    expect(SystemBleUi.getIsUserScanPage()).toBe(false);
+    expect(AppStore.getState().globalState.stacks.slice(-2)).toEqual(['CarSetting', 'Home']);
+  });
+});
+
+describe('_$', () => {
+  it('shows a toast for 900 ms whatever duration it is given', async () => {
+    await start();
+    act(() => {
+      _$('toast', 'x', 3000);
+    });
+    expect(screen.getByText('x')).toBeTruthy();
+    await settle(899);
+    expect(screen.queryByText('x')).toBeTruthy();
+    await settle(1);
+    expect(screen.queryByText('x')).toBeNull();
+  });
+
+  it('returns itself, so "hide" can follow and hide both the tips and the alert', async () => {
+    await start();
+    act(() => {
+      $.Alert?.show({ content: '确认吗' });
+      expect(_$('loading', '加载中')).toBe(_$);
+    });
+    expect(screen.getByText('确认吗')).toBeTruthy();
+    expect(screen.getByText('加载中')).toBeTruthy();
+    act(() => {
+      _$('hide');
+    });
+    await settle(1000);
+    expect(screen.queryByText('确认吗')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+});
+
+describe('$BleAlert', () => {
+  const state = (on: boolean, reason: string) => ({ state: on, msg: '', reason });
+
+  test.each([
+    ['android', 'enableBluetooth'],
+    ['ios', 'start'],
+  ])('Bluetooth off on %s asks to switch it on and keeps the overlay closed', async (os, asked) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest.spyOn(SystemBleManage, 'checkState').mockResolvedValue(state(false, 'off'));
+    const enable = jest.spyOn(SystemBleManage, 'enableBluetooth').mockResolvedValue();
+    const startBle = jest.spyOn(SystemBle, 'start').mockResolvedValue();
+    await start();
+    await act(() => $BleAlert(true));
+    expect(screen.queryByTestId('BleFindPage')).toBeNull();
+    if (asked === 'enableBluetooth') {
+      expect(enable).toHaveBeenCalled();
+      expect(startBle).not.toHaveBeenCalled();
+    } else {
+      expect(startBle).toHaveBeenCalledWith({ showAlert: true });
+      expect(enable).not.toHaveBeenCalled();
+    }
+  });
+
+  test.each([
+    ['去设置', true],
+    ['取消', false],
+  ])(
+    'without the Bluetooth right it offers the settings; "%s" closes the alert',
+    async (button, opens) => {
+      jest.spyOn(SystemBleManage, 'checkState').mockResolvedValue(state(false, 'unauthorized'));
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      await start();
+      await act(() => $BleAlert(true));
+      expect(screen.getByText('蓝牙权限未打开，是否去设置？')).toBeTruthy();
+      fireEvent.press(screen.getByText(button));
+      await settle(1000);
+      expect(screen.queryByText('蓝牙权限未打开，是否去设置？')).toBeNull();
+      expect(openSettings).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(screen.queryByTestId('BleFindPage')).toBeNull();
+    },
+  );
+
+  it('opens the overlay when Bluetooth is on, and its close path closes it', async () => {
+    jest.spyOn(SystemBleManage, 'checkState').mockResolvedValue(state(true, 'on'));
+    await start();
+    await act(() => $BleAlert(true));
+    expect(screen.getByTestId('BleFindPage')).toBeTruthy();
+    fireEvent.press(screen.getByText('关闭'));
+    await settle();
+    expect(screen.queryByTestId('BleFindPage')).toBeNull();
+  });
+
+  it('closes the overlay without asking the adapter, even while Bluetooth is off', async () => {
+    const check = jest.spyOn(SystemBleManage, 'checkState').mockResolvedValue(state(true, 'on'));
+    await start();
+    await act(() => $BleAlert(true));
+    check.mockResolvedValue(state(false, 'off'));
+    check.mockClear();
+    await act(() => $BleAlert(false));
+    expect(screen.queryByTestId('BleFindPage')).toBeNull();
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('does nothing for another adapter state, and survives a failed check', async () => {
+    const check = jest
+      .spyOn(SystemBleManage, 'checkState')
+      .mockResolvedValue(state(false, 'unknown'));
+    await start();
+    await act(() => $BleAlert(true));
+    check.mockRejectedValue(new Error('adapter gone'));
+    await expect(act(() => $BleAlert(true))).resolves.toBeUndefined();
+    expect(screen.queryByTestId('BleFindPage')).toBeNull();
+  });
+});

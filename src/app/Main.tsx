@@ -1,0 +1,156 @@
+/**
+ * The root component: the tree every screen lives in (store, navigation container, update-flag
+ * context, theme, router) and the app-wide overlays beside the router, whose handles it installs in
+ * `$` after each render.
+ *
+ * Loading this module installs the app-wide default component properties, arms the background timer
+ * that hides the native splash and makes the update-check store.
+ */
+import React, { createContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { Provider as StoreProvider } from 'react-redux';
+import {
+  Alert,
+  Message,
+  Provider as ThemeProvider,
+  Tips,
+  Toast,
+  defaultTheme,
+  setGlobalProps,
+  type Theme,
+} from '../components';
+import type { MessageStackHandle } from '../components/Message/Message';
+import { AppStore } from '../services/AppStore';
+import { CrashReporter } from '../services/CrashReporter';
+import { LogUtil } from '../services/LogUtil';
+import { setTimeout } from '../services/Timer';
+import { UpdateStorage } from '../services/UpdateStorage';
+import {
+  AppUpgradeDialog,
+  type AppUpgradeDialogHandle,
+} from '../views/AppUpgradeDialog/AppUpgradeDialog';
+import { BleFindPage } from '../views/BleFindPage/BleFindPage';
+import { OtaPrompt, type OtaPromptHandle } from '../views/OtaPrompt/OtaPrompt';
+import { runBleAlert } from './BleAlert';
+import {
+  installBikeOtaAlert,
+  installBleAlert,
+  installOverlayHandles,
+  type AlertHandle,
+  type TipsHandle,
+  type ToastHandle,
+} from './Globals';
+import { hideNativeSplash } from './NativeSplash';
+import { Router } from './Router';
+import { useAppVersionCheckJob, useDeepLinkJob, useLaunchReportJob } from './startupJobs';
+
+const TAG = 'Main';
+
+/** The native splash goes after this long even when the splash route is late to gain focus. */
+export const SPLASH_HIDE_TIMEOUT_MS = 1500;
+/** The root toast's background is lighter than the kit's default of 0.7. */
+const ROOT_TOAST_OPACITY = 0.5;
+
+// Android draws the platform's default font only when the family is the empty name; iOS needs none.
+const fontFamily = Platform.OS === 'android' ? { fontFamily: '' } : {};
+
+setGlobalProps('Text', {
+  allowFontScaling: false,
+  numberOfLines: 1,
+  style: [{ color: defaultTheme.primaryText, ...fontFamily }],
+  suppressHighlighting: true,
+})
+  .next('TextInput', {
+    allowFontScaling: false,
+    numberOfLines: 1,
+    style: [{ paddingVertical: 0, ...fontFamily }],
+    placeholderTextColor: defaultTheme.placeholderText,
+    selectionColor: defaultTheme.accent,
+  })
+  .next('Image', { resizeMode: 'cover', fadeDuration: 0 })
+  .next('TouchableOpacity', { activeOpacity: 0.6 })
+  .next('VirtualizedList', { initialNumToRender: 20 });
+
+// A background timer, so it fires even when the app is sent to the background while starting.
+setTimeout(hideNativeSplash, SPLASH_HIDE_TIMEOUT_MS);
+
+/** The update-check store of the app-version check. */
+export const updateStorage = new UpdateStorage();
+
+/** The update flag: true while a newer app version is known and not yet looked at. */
+export type UpdateFlag = {
+  hasUpdate: boolean;
+  setHasUpdate: (hasUpdate: boolean) => void;
+};
+
+/** The update-flag context, read by the "me", settings and about screens. */
+export const Context = createContext<UpdateFlag>({
+  hasUpdate: false,
+  setHasUpdate: () => LogUtil.log(TAG, 'setHasUpdate'),
+});
+
+// The light theme is always in force; screens get their own copy of it.
+const appTheme: Theme = { ...defaultTheme };
+
+export function Main(): React.JSX.Element {
+  const [hasUpdate, setHasUpdate] = useState(false);
+  const [bleFindOpen, setBleFindOpen] = useState(false);
+  const navigationRef = useNavigationContainerRef();
+  const alertRef = useRef<AlertHandle>(null);
+  const tipsRef = useRef<TipsHandle>(null);
+  const toastRef = useRef<ToastHandle>(null);
+  const messageRef = useRef<MessageStackHandle>(null);
+  const otaPromptRef = useRef<OtaPromptHandle>(null);
+  const upgradeRef = useRef<AppUpgradeDialogHandle>(null);
+  const updateFlag = useMemo(() => ({ hasUpdate, setHasUpdate }), [hasUpdate]);
+
+  useDeepLinkJob();
+
+  useEffect(() => {
+    installBleAlert(flag => runBleAlert(flag, setBleFindOpen));
+    const alert = alertRef.current;
+    const tips = tipsRef.current;
+    const toast = toastRef.current;
+    const message = messageRef.current;
+    if (alert && tips && toast && message) {
+      // Only the four overlay members change; `navigation` and `token` stay as their owners set them.
+      installOverlayHandles({ Alert: alert, Tips: tips, Toast: toast, Message: message });
+    }
+    if (otaPromptRef.current) {
+      installBikeOtaAlert(otaPromptRef.current);
+    }
+  });
+
+  useAppVersionCheckJob(updateStorage, setHasUpdate, upgradeRef);
+  useLaunchReportJob();
+
+  useEffect(
+    () => () => {
+      installBleAlert(undefined);
+      installBikeOtaAlert(undefined);
+    },
+    [],
+  );
+
+  return (
+    <StoreProvider store={AppStore}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => CrashReporter.registerNavigationContainer(navigationRef)}>
+        <Context.Provider value={updateFlag}>
+          <ThemeProvider value={appTheme}>
+            <Router />
+          </ThemeProvider>
+        </Context.Provider>
+        <Message ref={messageRef} />
+        <Alert ref={alertRef} />
+        <Toast ref={toastRef} opacity={ROOT_TOAST_OPACITY} />
+        <OtaPrompt ref={otaPromptRef} />
+        <AppUpgradeDialog ref={upgradeRef} />
+        {bleFindOpen ? <BleFindPage /> : null}
+        <Tips ref={tipsRef} />
+      </NavigationContainer>
+    </StoreProvider>
+  );
+}

@@ -1,0 +1,65 @@
+/**
+ * The app's single in-memory state store, made when this module is first loaded. Non-screen code
+ * reads it with `AppStore.getState()` and writes with `AppStore.dispatch`; screens use the hooks.
+ *
+ * Two actions also write to storage. Reducers stay pure, so those writes are started by a
+ * middleware: neither is awaited and a failure never reaches the dispatcher.
+ */
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { GetUserDeviceManage } from '../ApiCache/GetUserDeviceManage';
+import { LogUtil } from '../LogUtil';
+import { bikeDataState, setConnectBikeId, type BikeDataState } from './bikeDataState';
+import { globalState } from './globalState';
+import { UserInfoManage } from './UserInfoManage';
+import { clearUserState, userDataState } from './userDataState';
+
+const TAG = 'AppStore';
+
+const rootReducer = combineReducers({
+  globalState: globalState.reducer,
+  userDataState: userDataState.reducer,
+  bikeDataState: bikeDataState.reducer,
+});
+
+/** The whole state: the three slices under their keys. */
+export type RootState = ReturnType<typeof rootReducer>;
+
+function ignoreFailure(job: () => Promise<unknown>, what: string): void {
+  try {
+    job().catch(e => LogUtil.warn(TAG, what, 'failed', e));
+  } catch (e) {
+    LogUtil.warn(TAG, what, 'failed', e);
+  }
+}
+
+const storageEffects: Middleware<object, { bikeDataState: BikeDataState }> =
+  api => next => action => {
+    // Remember a change of the selected bike, but not the first selection of a run: that one comes
+    // from the device list, which already puts the remembered bike first. One key serves every
+    // account, hence the user id 0.
+    if (setConnectBikeId.match(action) && api.getState().bikeDataState.bikeId !== '') {
+      const uid = String(action.payload);
+      ignoreFailure(() => new GetUserDeviceManage(0).saveCheckDevice(uid), 'saveCheckDevice');
+    }
+    const result = next(action);
+    if (clearUserState.match(action)) {
+      ignoreFailure(() => UserInfoManage.deleteUser(), 'deleteUser');
+    }
+    return result;
+  };
+
+/** A fresh store with the initial state. The app uses `AppStore`; tests make their own. */
+export function createAppStore() {
+  return configureStore({
+    reducer: rootReducer,
+    middleware: getDefaultMiddleware => getDefaultMiddleware().concat(storageEffects),
+  });
+}
+
+/** The app's store. */
+export const AppStore = createAppStore();
+
+/** The store's type (also that of stores made by `createAppStore`). */
+export type AppStoreType = ReturnType<typeof createAppStore>;
+/** The store's dispatch. */
+export type AppDispatch = AppStoreType['dispatch'];

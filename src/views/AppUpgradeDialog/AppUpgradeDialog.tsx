@@ -1,0 +1,44 @@
+/**
+ * The app-upgrade sheet, mounted once by the root component. This first version keeps the record of
+ * the last `showApp` and draws nothing; the sheet comes with the app-upgrade screens.
+ */
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Keyboard } from 'react-native';
+
+/** The data of the app-upgrade answer. */
+export type AppUpgradeInfo = {
+  /** The version offered. */
+  upgrade_version?: string;
+  is_need_upgrade?: boolean;
+  /** The upgrade is mandatory. */
+  is_force_upgrade?: boolean;
+  /** Android: the package's address; iOS: the store page. */
+  download_link?: string;
+  /** MD5 of the Android package, lower-case hex. */
+  md5?: string;
+  /** Release notes. */
+  msg?: string;
+};
+
+/** Handle of the sheet. */
+export interface AppUpgradeDialogHandle {
+  /** Copies the record, shows the sheet and hides the keyboard. */
+  showApp(info: AppUpgradeInfo): void;
+}
+
+export const AppUpgradeDialog = forwardRef<AppUpgradeDialogHandle, object>(
+  function AppUpgradeSheet(_props, ref) {
+    const info = useRef<AppUpgradeInfo | undefined>(undefined);
+    useImperativeHandle(
+      ref,
+      () => ({
+        showApp(next: AppUpgradeInfo) {
+          info.current = { ...next };
+          Keyboard.dismiss();
+        },
+      }),
+      [],
+    );
+    return null;
+  },
+);

@@ -1,0 +1,32 @@
+/**
+ * The bind overlay, rendered by the root component while its bind-overlay flag is set. This first
+ * version offers only its close path; the proximity search comes with the bind screens.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { $BleAlert } from '../../app/Globals';
+import { defaultTheme } from '../../components';
+
+export function BleFindPage(): React.JSX.Element {
+  const close = (): void => {
+    $BleAlert(false).catch(() => undefined);
+  };
+  return (
+    <View style={styles.cover} testID="BleFindPage">
+      <Pressable accessibilityRole="button" onPress={close} style={styles.close}>
+        <Text style={styles.closeText}>关闭</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: defaultTheme.background,
+  },
+  close: { padding: 24 },
+  closeText: { color: defaultTheme.accent },
+});
