@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertHandle, AlertHandler } from '../../app/Globals';
 import { Alert, type AlertOptions } from './Alert';
@@ -198,5 +198,13 @@ describe('Alert', () => {
     show({ content: 'modal' });
     await act(async () => fireEvent.press(screen.getByTestId('modal-backdrop')));
     expect(screen.getByText('modal')).toBeTruthy();
+  });
+
+  it('leaves the Android back key to the screen beneath', () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const { show } = setup();
+    show({ content: 'open' });
+    expect(listen).not.toHaveBeenCalled();
+    listen.mockRestore();
   });
 });
