@@ -16,6 +16,7 @@ const asUser = (aid: number) =>
 
 beforeEach(async () => {
   jest.spyOn(LogUtil, 'log').mockImplementation(() => undefined);
+  jest.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.clear();
 });
 

@@ -1,0 +1,176 @@
+/**
+ * How the rest of the app reaches the bike slice of the store. Screens use the hooks: each one
+ * subscribes the screen to the whole state, and its setters act on the bike selected at that render
+ * unless given an id. Code outside screens (the bike link, managers, timers) uses the functions at
+ * the bottom, which read the store at the moment of the call.
+ */
+import {
+  AppStore,
+  isSameBikeId,
+  setBikeConnectLoading,
+  setBikeConnectStatus,
+  setBikeList,
+  setBikeUserData,
+  setConnectBikeId,
+  setDeviceName,
+  useAppDispatch,
+  useAppSelector,
+  type BikeId,
+  type BikeItem,
+  type RootState,
+} from '../services/AppStore';
+import type { BikeUserData } from './BikeUserData';
+
+/** Ids that mean "no bike selected". */
+const NO_SELECTION = new Set(['', '-1']);
+
+/** The selected bike: the first item whose uid equals `bikeId` by value, or undefined. */
+function selectedBike(state: RootState): BikeItem | undefined {
+  const { bikeId, bikeList } = state.bikeDataState;
+  if (NO_SELECTION.has(bikeId)) {
+    return undefined;
+  }
+  return bikeList.find(item => isSameBikeId(item.uid, bikeId));
+}
+
+/**
+ * The id a setter acts on, as a number: the given one, or the selected bike's when none (or an
+ * empty one) is given. With no bike selected this names bike 0 or -1, which matches no item.
+ */
+function targetId(given: BikeId | undefined, selectedId: string): number {
+  return Number(given === undefined || given === '' ? selectedId : given);
+}
+
+/**
+ * The whole state, so that the screen renders again after every store change. Returning the root
+ * state is deliberate here, so the development check that warns about it is switched off.
+ */
+function useWholeState(): RootState {
+  return useAppSelector(state => state, { devModeChecks: { identityFunctionCheck: 'never' } });
+}
+
+/** The selected bike's id as text and a setter that selects another bike. */
+export function useConnectBikeId(): {
+  connBikeId: string;
+  setConnBikeId: (id: BikeId) => void;
+} {
+  const state = useWholeState();
+  const dispatch = useAppDispatch();
+  return {
+    connBikeId: state.bikeDataState.bikeId,
+    setConnBikeId: id => {
+      dispatch(setConnectBikeId(id));
+    },
+  };
+}
+
+/**
+ * The bike list, the slice's list-replacing action creator (to be dispatched by the caller), and a
+ * remover that takes the first item with the given uid out of this render's list.
+ */
+export function useBikeList(): [BikeItem[], typeof setBikeList, (uid: BikeId) => void] {
+  const state = useWholeState();
+  const dispatch = useAppDispatch();
+  const list = state.bikeDataState.bikeList;
+  const remove = (uid: BikeId) => {
+    const index = list.findIndex(item => isSameBikeId(item.uid, uid));
+    if (index < 0) {
+      return;
+    }
+    const copy = [...list];
+    copy.splice(index, 1);
+    dispatch(setBikeList(copy));
+  };
+  return [list, setBikeList, remove];
+}
+
+/** [`connectLoading` of the selected bike, setter (status, bike id)]. */
+export function useConnectLoading(): [
+  boolean | undefined,
+  (status: boolean, bikeId?: BikeId) => void,
+] {
+  const state = useWholeState();
+  const dispatch = useAppDispatch();
+  const selectedId = state.bikeDataState.bikeId;
+  return [
+    selectedBike(state)?.connectLoading,
+    (status, bikeId) => {
+      dispatch(setBikeConnectLoading({ bike_id: targetId(bikeId, selectedId), status }));
+    },
+  ];
+}
+
+/** [`connectStatus` of the selected bike, setter (status, bike id)]. */
+export function useConnectStatus(): [
+  boolean | undefined,
+  (status: boolean, bikeId?: BikeId) => void,
+] {
+  const state = useWholeState();
+  const dispatch = useAppDispatch();
+  const selectedId = state.bikeDataState.bikeId;
+  return [
+    selectedBike(state)?.connectStatus,
+    (status, bikeId) => {
+      dispatch(setBikeConnectStatus({ bike_id: targetId(bikeId, selectedId), status }));
+    },
+  ];
+}
+
+/** [`device_name` of the selected bike, setter (name, bike id)]. */
+export function useConnDeviceName(): [string | undefined, (name: string, bikeId?: BikeId) => void] {
+  const state = useWholeState();
+  const dispatch = useAppDispatch();
+  const selectedId = state.bikeDataState.bikeId;
+  return [
+    selectedBike(state)?.device_name,
+    (name, bikeId) => {
+      dispatch(setDeviceName({ bike_id: targetId(bikeId, selectedId), name }));
+    },
+  ];
+}
+
+/** [`dataFormBle` of the selected bike, setter (partial data, bike id) merging into it]. */
+export function useBikeUserData(): [
+  BikeUserData | undefined,
+  (data: BikeUserData, bikeId?: BikeId) => void,
+] {
+  const state = useWholeState();
+  const dispatch = useAppDispatch();
+  const selectedId = state.bikeDataState.bikeId;
+  return [
+    selectedBike(state)?.dataFormBle as BikeUserData | undefined,
+    (data, bikeId) => {
+      dispatch(setBikeUserData({ bike_id: targetId(bikeId, selectedId), data }));
+    },
+  ];
+}
+
+/** The selected `BikeItem`, or undefined. */
+export function useConnectBike(): BikeItem | undefined {
+  return selectedBike(useWholeState());
+}
+
+/** The selected `BikeItem` of the current state, or undefined. */
+export function getGlobalConnectBike(): BikeItem | undefined {
+  return selectedBike(AppStore.getState());
+}
+
+/** `bikeList` of the current state. */
+export function getGlobalBikeList(): BikeItem[] {
+  return AppStore.getState().bikeDataState.bikeList;
+}
+
+/** Merges partial live data into the bike's `dataFormBle`. */
+export function updateBikeUserData(bikeId: BikeId, data: BikeUserData): void {
+  AppStore.dispatch(setBikeUserData({ bike_id: Number(bikeId), data }));
+}
+
+/** Marks the bike's BLE link as up or down. */
+export function updateBikeConnectStatus(bikeId: BikeId, status: boolean): void {
+  AppStore.dispatch(setBikeConnectStatus({ bike_id: Number(bikeId), status }));
+}
+
+/** Marks a connect of the bike as running or finished. */
+export function updateBikeConnectLoading(bikeId: BikeId, status: boolean): void {
+  AppStore.dispatch(setBikeConnectLoading({ bike_id: Number(bikeId), status }));
+}
