@@ -111,6 +111,28 @@ describe('routes', () => {
     },
   );
 
+  it('gives each screen its transition and back gesture; "BikeOtaPage" cannot be swiped away', async () => {
+    await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-5' });
+    await start();
+    await act(async () => {
+      $.navigation?.push('BikeOtaPage');
+    });
+    await settle();
+    const nativeScreens = screen.UNSAFE_root.findAll(
+      node => node.type === 'RNSScreen' && node.props.gestureEnabled !== undefined,
+    );
+    expect(
+      nativeScreens.map(node => [
+        node.props.stackAnimation,
+        node.props.gestureEnabled,
+        node.props.gestureResponseDistance.top,
+      ]),
+    ).toEqual([
+      ['fade', true, -1],
+      ['slide_from_right', false, 1000],
+    ]);
+  });
+
   it('blocks automatic connecting while a screen covers "Home"', async () => {
     await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-4' });
     await start();
