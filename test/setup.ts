@@ -4,6 +4,9 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 
 (global as unknown as { WebSocket: unknown }).WebSocket = NodeWebSocket;
+// Multipart parts given as local files {uri, name, type} are read from disk, as the platform does.
+(global as unknown as { FormData: unknown }).FormData =
+  require('./mocks/formData').PlatformFormData;
 
 require('react-native-gesture-handler/jestSetup');
 
@@ -21,6 +24,7 @@ jest.mock('react-native-safe-area-context', () =>
 );
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('react-native-keychain', () => require('./mocks/keychain'));
+jest.mock('react-native-blob-util', () => require('./mocks/blobUtil'));
 jest.mock('react-native-background-timer', () => require('./mocks/backgroundTimer'));
 jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
 jest.mock('react-native-sound', () => require('./mocks/sound'));

@@ -2,7 +2,7 @@
  * Starts the REST stand-in for a test file and points the app's configuration at it. Use it in a
  * describe block:
  *
- *   const service = useTestService();
+ *   const service = serviceForEachTest();
  *   it('...', async () => { service.current.requests ... });
  *
  * or call `startTestService` / `stopTestService` yourself.
@@ -31,7 +31,9 @@ export interface TestServiceHolder {
 }
 
 /** Starts a fresh stand-in before each test and stops it after. */
-export function useTestService(options: Omit<StartServiceOptions, 'port'> = {}): TestServiceHolder {
+export function serviceForEachTest(
+  options: Omit<StartServiceOptions, 'port'> = {},
+): TestServiceHolder {
   const holder = {} as TestServiceHolder;
   let previousUrl = '';
   beforeEach(async () => {
