@@ -5,7 +5,7 @@ module.exports = {
   // Redux Toolkit ships immer as an ES module build under this preset, and most native
   // libraries ship untranspiled sources, so they go through Babel as well.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|@react-navigation|@reduxjs|react-redux|immer|@sayem314|@sentry)/)',
+    'node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community|-async-storage)?|@react-navigation|@reduxjs|react-redux|immer|@sayem314|@sentry)/)',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
   clearMocks: true,

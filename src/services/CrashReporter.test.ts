@@ -151,3 +151,34 @@ test('wrap always wraps the root, whatever the consent', async () => {
   CrashReporter.wrap(Root);
   expect(wrap).toHaveBeenCalledWith(Root);
 });
+
+describe('automatic breadcrumbs', () => {
+  const { redactBreadcrumb } = jest.requireActual('./CrashReporter');
+
+  test.each([
+    [
+      {
+        category: 'fetch',
+        data: { url: 'https://api/x/login?phone=138&code=1234', method: 'POST' },
+      },
+      { category: 'fetch', data: { url: 'https://api/x/login', method: 'POST' } },
+    ],
+    [
+      {
+        category: 'xhr',
+        data: { url: 'https://api/a#frag', request_headers: { Authorization: 't' } },
+      },
+      { category: 'xhr', data: { url: 'https://api/a' } },
+    ],
+    [
+      { category: 'navigation', data: { from: 'Home?x=1', to: 'Login' } },
+      { category: 'navigation', data: { from: 'Home', to: 'Login' } },
+    ],
+    [
+      { category: 'ble', message: 'scan' },
+      { category: 'ble', message: 'scan' },
+    ],
+  ])('keep no query, fragment or header: %j', (crumb, expected) => {
+    expect(redactBreadcrumb(crumb)).toEqual(expected);
+  });
+});

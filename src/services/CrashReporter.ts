@@ -35,6 +35,31 @@ export type ReportBreadcrumb = {
   data?: Record<string, unknown>;
 };
 
+type SentryBreadcrumb = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeBreadcrumb']>>[0];
+
+/**
+ * The reporter records every fetch and XHR by itself, address included; the login request carries
+ * the phone number and SMS code in its query, and requests carry the token in a header. Keep only
+ * the address without its query, and no headers.
+ */
+export function redactBreadcrumb(crumb: SentryBreadcrumb): SentryBreadcrumb {
+  if (!crumb.data) {
+    return crumb;
+  }
+  const data: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(crumb.data)) {
+    if (/headers?$/i.test(name)) {
+      continue;
+    }
+    if (typeof value === 'string' && /url|to|from/i.test(name)) {
+      data[name] = value.split(/[?#]/)[0];
+    } else {
+      data[name] = SECRET_FIELD.test(name) ? FILTERED : value;
+    }
+  }
+  return { ...crumb, data };
+}
+
 type NavigationIntegration = ReturnType<typeof Sentry.reactNavigationIntegration>;
 
 let initialised = false;
@@ -100,6 +125,7 @@ export const CrashReporter = {
       environment: config.ENV,
       enableNative: true,
       integrations: [navigationIntegration],
+      beforeBreadcrumb: redactBreadcrumb,
     });
     initialised = true;
     LogUtil.log(TAG, 'init', config.ENV);

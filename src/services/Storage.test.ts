@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AuthTokenManage } from './AuthTokenManage';
 import { Storage } from './Storage';
 import { LongLocalStorageKeys, StorageKeys } from './StorageKeys';
 
@@ -121,6 +122,14 @@ describe('clear', () => {
       'message',
     ]);
     expect(await Storage.get('last_login_user_phone')).toEqual({ value: '13800000000' });
+  });
+
+  test('removes the login token from the secure store too', async () => {
+    await AuthTokenManage.setLoginAccessToken({ access_token: 'tok-1' });
+    await AuthTokenManage.setVoiceAccessToken('voice-1');
+    await Storage.clear();
+    expect(await AuthTokenManage.getLoginAccessToken()).toEqual({});
+    expect(await AuthTokenManage.getVoiceAccessToken()).toBeUndefined();
   });
 
   test('passes a platform failure on', async () => {

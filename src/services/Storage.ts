@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearSecureTokens } from './AuthTokenManage';
 import { LogUtil } from './LogUtil';
 import { LongLocalStorageKeys } from './StorageKeys';
 
@@ -97,9 +98,11 @@ export class Storage {
   /**
    * The storage reset before each login: removes, in one multi-key removal, every key whose whole
    * name is not one of the long-lived keys. Only "last_login_user_phone" and "message" survive; the
-   * per-bike keys only begin with the long-lived prefixes and go like every other key.
+   * per-bike keys only begin with the long-lived prefixes and go like every other key. The login
+   * token lives in the secure store, not here, so it is removed from there as well.
    */
   static async clear(): Promise<void> {
+    await clearSecureTokens();
     const keys = await AsyncStorage.getAllKeys();
     const doomed = keys.filter(name => !LONG_LIVED_KEYS.has(name));
     LogUtil.log(TAG, 'clear', doomed.length, 'keys');
