@@ -119,7 +119,7 @@ describe('routes', () => {
     });
     await settle();
     const nativeScreens = screen.UNSAFE_root.findAll(
-      node => node.type === 'RNSScreen' && node.props.gestureEnabled !== undefined,
+      node => String(node.type) === 'RNSScreen' && node.props.gestureEnabled !== undefined,
     );
     expect(
       nativeScreens.map(node => [

@@ -7,7 +7,8 @@
  * that hides the native splash and makes the update-check store.
  */
 import React, { createContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { Provider as StoreProvider } from 'react-redux';
 import {
@@ -134,23 +135,30 @@ export function Main(): React.JSX.Element {
   );
 
   return (
-    <StoreProvider store={AppStore}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={() => CrashReporter.registerNavigationContainer(navigationRef)}>
-        <Context.Provider value={updateFlag}>
-          <ThemeProvider value={appTheme}>
-            <Router />
-          </ThemeProvider>
-        </Context.Provider>
-        <Message ref={messageRef} />
-        <Alert ref={alertRef} />
-        <Toast ref={toastRef} opacity={ROOT_TOAST_OPACITY} />
-        <OtaPrompt ref={otaPromptRef} />
-        <AppUpgradeDialog ref={upgradeRef} />
-        {bleFindOpen ? <BleFindPage /> : null}
-        <Tips ref={tipsRef} />
-      </NavigationContainer>
-    </StoreProvider>
+    // Gesture-handler controls work only below its root view.
+    <GestureHandlerRootView style={styles.root}>
+      <StoreProvider store={AppStore}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={() => CrashReporter.registerNavigationContainer(navigationRef)}>
+          <Context.Provider value={updateFlag}>
+            <ThemeProvider value={appTheme}>
+              <Router />
+            </ThemeProvider>
+          </Context.Provider>
+          <Message ref={messageRef} />
+          <Alert ref={alertRef} />
+          <Toast ref={toastRef} opacity={ROOT_TOAST_OPACITY} />
+          <OtaPrompt ref={otaPromptRef} />
+          <AppUpgradeDialog ref={upgradeRef} />
+          {bleFindOpen ? <BleFindPage /> : null}
+          <Tips ref={tipsRef} />
+        </NavigationContainer>
+      </StoreProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

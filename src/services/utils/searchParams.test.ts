@@ -19,7 +19,11 @@ describe('getSearchParams', () => {
   it('yields nothing and logs when the link cannot be decoded', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(getSearchParams('x?code=%E0%A4%A', 'code')).toBeUndefined();
-    expect(spy).toHaveBeenCalledWith('[getSearchParams]:', 'cannot read the link', expect.anything());
+    expect(spy).toHaveBeenCalledWith(
+      '[getSearchParams]:',
+      'cannot read the link',
+      expect.anything(),
+    );
     spy.mockRestore();
   });
 });
