@@ -8,6 +8,7 @@
  * or call `startTestService` / `stopTestService` yourself.
  */
 import { startService, type RunningService, type StartServiceOptions } from '../../sim/service';
+import { AuthTokenManage } from '../../src/services/AuthTokenManage';
 import { getBuildConfig, setBuildConfig } from '../../src/services/config';
 
 /** Starts a fresh stand-in on a free port and makes it the app's REST address. */
@@ -54,4 +55,45 @@ export function wireOf(service: RunningService): {
   body: unknown;
 }[] {
   return service.requests.map(({ method, path, query, body }) => ({ method, path, query, body }));
+}
+
+/**
+ * Makes the app send a valid token of the account to the stand-in, as after a login; returns the
+ * token. `signOutOfService` puts the app back to no token.
+ */
+export function signInToService(service: RunningService, aid: number): string {
+  const token = service.issueToken(aid);
+  AuthTokenManage.setAccessToken(token);
+  return token;
+}
+
+export function signOutOfService(): void {
+  AuthTokenManage.setAccessToken('');
+}
+
+/** One request as the stand-in should have recorded it. */
+export interface ExpectedWire {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  /** The decoded query; {} for none. */
+  query?: Record<string, string>;
+  /** The parsed body; undefined for none. */
+  body?: unknown;
+}
+
+/**
+ * Asserts that exactly one request reached the stand-in, as expected, with the token raw in the
+ * Authorization header and a JSON content type whenever a JSON body was sent.
+ */
+export function expectOneRequest(
+  service: RunningService,
+  expected: ExpectedWire,
+  token: string,
+): void {
+  expect(wireOf(service)).toEqual([{ query: {}, body: undefined, ...expected }]);
+  const [request] = service.requests;
+  expect(request.headers.authorization).toBe(token);
+  if (expected.body !== undefined) {
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+  }
 }

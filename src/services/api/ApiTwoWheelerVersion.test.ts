@@ -1,0 +1,55 @@
+import {
+  expectOneRequest,
+  serviceForEachTest,
+  signInToService,
+  signOutOfService,
+  type ExpectedWire,
+} from '../../../test/helpers/service';
+import type { ApiEnvelope } from '../http/ApiEnvelope';
+import { ApiTwoWheelerVersion as api } from './ApiTwoWheelerVersion';
+
+const P = '/api/twoWheeler/version';
+
+const service = serviceForEachTest();
+let token: string;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  token = signInToService(service.current, 1001);
+});
+
+afterEach(() => {
+  signOutOfService();
+  jest.restoreAllMocks();
+});
+
+test.each<[string, () => Promise<ApiEnvelope>, ExpectedWire, unknown]>([
+  [
+    'getVersionByLast on iOS',
+    () => api.getVersionByLast(1),
+    { method: 'GET', path: P + '/last', query: { systemType: '1' } },
+    { version: '1.1.7' },
+  ],
+  [
+    'getVersionByLast on Android',
+    () => api.getVersionByLast(0),
+    { method: 'GET', path: P + '/last', query: { systemType: '0' } },
+    { version: '1.1.7' },
+  ],
+  [
+    'getVersionByIsNeedOtaUpdate',
+    () => api.getVersionByIsNeedOtaUpdate(501),
+    { method: 'GET', path: P + '/isNeedOtaUpdate', query: { uid: '501' } },
+    expect.objectContaining({ version: '1.2.4', file_check_sum: expect.any(String) }),
+  ],
+  [
+    'getAppByAppUpgrade',
+    () => api.getAppByAppUpgrade({ curVersion: '1.1.6', storeType: 0 }),
+    { method: 'GET', path: P + '/app/appUpgrade', query: { curVersion: '1.1.6', storeType: '0' } },
+    expect.objectContaining({ upgrade_version: '1.1.7', is_need_upgrade: 1 }),
+  ],
+])('%s', async (_name, call, expected, data) => {
+  const answer = await call();
+  expectOneRequest(service.current, expected, token);
+  expect(answer).toEqual({ err_code: '200', err_msg: '', data });
+});
