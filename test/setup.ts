@@ -19,8 +19,9 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('react-native-keychain', () => require('./mocks/keychain'));
@@ -74,7 +75,19 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('react-native-svg', () => {
   const { nativeView } = require('./mocks/nativeView');
-  const names = ['Svg', 'Circle', 'Path', 'Polyline', 'Rect', 'G', 'Defs', 'LinearGradient', 'Stop', 'Line', 'Text'];
+  const names = [
+    'Svg',
+    'Circle',
+    'Path',
+    'Polyline',
+    'Rect',
+    'G',
+    'Defs',
+    'LinearGradient',
+    'Stop',
+    'Line',
+    'Text',
+  ];
   const parts: Record<string, unknown> = {};
   for (const name of names) {
     parts[name] = nativeView(name);
