@@ -30,15 +30,23 @@ function option(name, fallback) {
 }
 
 const { startService } = require('./server.ts');
+const { startSocketServer } = require('./socketServer.ts');
 
 startService({
   port: Number(option('port', process.env.PORT || '0')),
   host: option('host', '127.0.0.1'),
   log: line => console.log(line),
 })
-  .then(service => {
+  .then(async service => {
     console.log('REST stand-in listening on ' + service.url);
-    const stop = () => service.close().then(() => process.exit(0));
+    // The server WebSocket beside it takes the tokens the REST stand-in has issued.
+    const socket = await startSocketServer({
+      host: option('host', '127.0.0.1'),
+      authorize: token => token in service.state.tokens,
+      log: line => console.log(line),
+    });
+    console.log('WebSocket stand-in listening on ' + socket.url);
+    const stop = () => Promise.all([service.close(), socket.close()]).then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   })
