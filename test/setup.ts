@@ -29,6 +29,10 @@ jest.mock('react-native-blob-util', () => require('./mocks/blobUtil'));
 jest.mock('react-native-background-timer', () => require('./mocks/backgroundTimer'));
 jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
 jest.mock('react-native-sound', () => require('./mocks/sound'));
+jest.mock('react-native-ble-manager', () => {
+  const sim = require('../sim/ble');
+  return { __esModule: true, ...sim, default: sim.BleManager };
+});
 jest.mock('react-native-bootsplash', () => ({
   __esModule: true,
   default: { hide: jest.fn(async () => undefined), isVisible: jest.fn(async () => false) },
