@@ -1,0 +1,208 @@
+/**
+ * The server-side configuration of a bike model's app id: what the home screen offers for the bike
+ * (picture, battery display, control buttons, service tiles with their settings, help texts) and
+ * what the brand tab shows. Each manager serves one user and one app id, keeps an enciphered copy in
+ * the API cache and hands out the parts. Managers are short-lived: one per lookup, sharing data only
+ * through the cache.
+ */
+import { ApiTwoWheelerAppConfig } from './api/ApiTwoWheelerAppConfig';
+import { ApiCacheBase } from './ApiCache/ApiCacheBase';
+import { UserInfoManage } from './AppStore/UserInfoManage';
+import { ERROR_SUCCESS } from './http/ErrorCodes';
+import { NuvError } from './http/NuvError';
+import { LogUtil } from './LogUtil';
+
+const TAG = 'AppConfigManager';
+
+/** Shown when the service refuses the configuration without a message of its own. */
+const LOAD_FAILED_TEXT = '获取App配置失败';
+/** Appended to a button's or tile's name to make the title of its help card. */
+const HELP_TITLE_SUFFIX = '说明';
+
+/** The bike picture and battery display of the home screen. */
+export type AppConfigBaseSetting = {
+  /** URL of the bike picture on the home screen. */
+  device_img?: string;
+  /** Battery display style: 0 default, 1 lattice, 2 origin. */
+  battery_show_type?: number;
+};
+
+/** One control button of the home screen. */
+export type ControlPoint = {
+  /** Name of the control instruction the button runs. */
+  cmd: string;
+  /** Label of the button. */
+  name: string;
+  /** URL of its icon. */
+  img: string;
+  /** Help paragraphs; empty when there is no help. */
+  control_point_describe: string[];
+};
+
+/** One bike setting offered behind a service tile. */
+export type SceneFunction = {
+  /** The bike setting it shows. */
+  id: number;
+  /** 0: main settings list; 1: advanced settings list. */
+  is_advance: number;
+  /** Label to show; `name` is used when it is empty. */
+  alias: string;
+  /** The setting's own name. */
+  name: string;
+  /** Help paragraphs. */
+  function_describe: string[];
+};
+
+/** One service tile of the home screen. */
+export type Scene = {
+  /** Name of the route instruction the tile runs. */
+  cmd: string;
+  /** Label of the tile. */
+  name: string;
+  /** URL of its icon. */
+  img: string;
+  /** Help paragraphs. */
+  scene_describe: string[];
+  /** The bike settings offered behind the tile. */
+  func_list: SceneFunction[];
+};
+
+/** The brand tab's picture and page. */
+export type AppConfigMine = {
+  /** URL of the brand tab's picture. */
+  brand_icon?: string;
+  /** URL of the brand page. */
+  brand_link?: string;
+};
+
+/** The configuration of one app id; every part may be absent. */
+export type AppConfig = {
+  base_setting?: AppConfigBaseSetting;
+  /** The control buttons of the home screen, in display order. */
+  control_point_list?: ControlPoint[];
+  /** The service tiles of the home screen, in display order. */
+  scene_list?: Scene[];
+  mine?: AppConfigMine;
+};
+
+/** One help card of the help screen. */
+export type HelpCard = {
+  /** The button's or tile's name followed by "说明". */
+  title: string;
+  /** Its help paragraphs. */
+  content: string[];
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A list part of the configuration; anything that is not a list counts as none. */
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function helpCard(name: unknown, describe: unknown): HelpCard {
+  return {
+    title: (typeof name === 'string' ? name : '') + HELP_TITLE_SUFFIX,
+    content: listOf<string>(describe),
+  };
+}
+
+/** The configuration manager of one user and one app id. */
+export class AppConfigManager extends ApiCacheBase {
+  /** The app id it serves. */
+  readonly appid: string;
+  /** The loaded configuration; undefined until `iniData` completes. */
+  appConfig?: AppConfig;
+
+  /**
+   * @param aid the user whose cache entry it uses (the stored user's aid).
+   * @param appid the bike model's app id, also the entry's extra key.
+   */
+  constructor(aid: number, appid: string) {
+    super({
+      user_id: aid,
+      request_method: 'get',
+      request_name: 'getAppConfigByAppId',
+      key: appid,
+    });
+    this.appid = appid;
+  }
+
+  /** A new manager, with nothing loaded, for the stored user and the app id. */
+  static async getNewInstance(appid: string): Promise<AppConfigManager> {
+    const aid = await UserInfoManage.getAid();
+    return new AppConfigManager(aid, appid);
+  }
+
+  /**
+   * Loads the configuration and completes with it. With `local` set, a cached copy is taken as it
+   * is, without a request; otherwise (or without a copy) it comes from the service and replaces the
+   * cached copy. Fails with `NuvError` ("user") when the service refuses, with the HTTP client's
+   * `NuvNetWorkError` when it cannot be reached, and with the cache's error when the copy cannot be
+   * written.
+   */
+  async iniData(local = false): Promise<AppConfig> {
+    if (local) {
+      const cached = await this.getData<unknown>();
+      // The cache never fails to read; a missing or unreadable entry (or one that is no record)
+      // is simply no copy.
+      if (isRecord(cached)) {
+        this.appConfig = cached as AppConfig;
+        return this.appConfig;
+      }
+    }
+    LogUtil.log(TAG, 'initDataFormOnline enter, and appid is: ', this.appid);
+    const answer = await ApiTwoWheelerAppConfig.getAppConfigByAppId(this.appid);
+    if (answer.err_code !== ERROR_SUCCESS) {
+      throw new NuvError('user', answer.err_msg || LOAD_FAILED_TEXT, answer);
+    }
+    // A success without a configuration record would load as nothing and be cached as nothing;
+    // it is refused like a failure answer instead.
+    if (!isRecord(answer.data)) {
+      throw new NuvError('user', LOAD_FAILED_TEXT, answer);
+    }
+    const config = answer.data as AppConfig;
+    await this.savaData(config);
+    this.appConfig = config;
+    return config;
+  }
+
+  /** True once a configuration is loaded in this object. */
+  hasInit(): boolean {
+    return this.appConfig !== undefined;
+  }
+
+  /** The bike picture and battery display; undefined before loading or when absent. */
+  getBaseSetting(): AppConfigBaseSetting | undefined {
+    return this.appConfig?.base_setting;
+  }
+
+  /** The control buttons (an empty list when there are none); undefined before loading. */
+  getControlPointList(): ControlPoint[] | undefined {
+    return this.appConfig ? listOf<ControlPoint>(this.appConfig.control_point_list) : undefined;
+  }
+
+  /** The service tiles (an empty list when there are none); undefined before loading. */
+  getSceneList(): Scene[] | undefined {
+    return this.appConfig ? listOf<Scene>(this.appConfig.scene_list) : undefined;
+  }
+
+  /** The brand part; undefined before loading or when absent. */
+  getMine(): AppConfigMine | undefined {
+    return this.appConfig?.mine;
+  }
+
+  /** One help card per control button, in list order; empty before loading. */
+  getControlDescList(): HelpCard[] {
+    return (this.getControlPointList() ?? []).map(point =>
+      helpCard(point?.name, point?.control_point_describe),
+    );
+  }
+
+  /** One help card per service tile, in list order; empty before loading. */
+  getSceneDescList(): HelpCard[] {
+    return (this.getSceneList() ?? []).map(scene => helpCard(scene?.name, scene?.scene_describe));
+  }
+}
