@@ -42,6 +42,8 @@ describe('key derivation', () => {
     const expected = nodeKey(getBuildConfig().NUV_KEY);
     expect(Buffer.from(CryptoUtil.getSecretKey())).toEqual(expected);
     expect(Buffer.from(CryptoUtil.getSecretIV())).toEqual(expected);
+    expect(Buffer.from(CryptoUtil.SECRET_KEY)).toEqual(expected);
+    expect(Buffer.from(CryptoUtil.SECRET_IV)).toEqual(expected);
     expect(Array.from(expected).every(b => /[0-9a-f]/.test(String.fromCharCode(b)))).toBe(true);
   });
 

@@ -51,8 +51,8 @@ export class CryptoUtil {
     return getBuildConfig().NUV_KEY;
   }
 
-  /** The derived key, computed on first use (and again only if the pass-phrase setting changes). */
-  private static get SECRET_KEY(): CryptoJS.lib.WordArray {
+  /** The derived key words, computed on first use (and again only if the pass-phrase changes). */
+  private static derivedWords(): CryptoJS.lib.WordArray {
     const passPhrase = CryptoUtil.NUV_KEY;
     if (CryptoUtil.secret === null || CryptoUtil.secret.passPhrase !== passPhrase) {
       const digits = CryptoUtil.md5(passPhrase).slice(0, DERIVED_KEY_CHARS);
@@ -61,19 +61,24 @@ export class CryptoUtil {
     return CryptoUtil.secret.bytes;
   }
 
-  /** The IV equals the key. */
-  private static get SECRET_IV(): CryptoJS.lib.WordArray {
-    return CryptoUtil.SECRET_KEY;
+  /** The derived 16-byte AES key (a copy); computed on first use and then kept. */
+  static get SECRET_KEY(): Uint8Array {
+    return wordArrayToBytes(CryptoUtil.derivedWords());
+  }
+
+  /** The derived 16-byte IV (a copy); it equals the key. */
+  static get SECRET_IV(): Uint8Array {
+    return wordArrayToBytes(CryptoUtil.derivedWords());
   }
 
   /** The 16 key bytes (a copy). */
   static getSecretKey(): Uint8Array {
-    return wordArrayToBytes(CryptoUtil.SECRET_KEY);
+    return CryptoUtil.SECRET_KEY;
   }
 
   /** The 16 IV bytes (a copy). */
   static getSecretIV(): Uint8Array {
-    return wordArrayToBytes(CryptoUtil.SECRET_IV);
+    return CryptoUtil.SECRET_IV;
   }
 
   /**
@@ -91,11 +96,15 @@ export class CryptoUtil {
       if (typeof text !== 'string') {
         throw new TypeError('plain text must be a string');
       }
-      const encrypted = CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoUtil.SECRET_KEY, {
-        iv: CryptoUtil.SECRET_IV,
-        mode: CryptoJS.mode.CBC,
-        padding: CryptoJS.pad.Pkcs7,
-      });
+      const encrypted = CryptoJS.AES.encrypt(
+        CryptoJS.enc.Utf8.parse(text),
+        CryptoUtil.derivedWords(),
+        {
+          iv: CryptoUtil.derivedWords(),
+          mode: CryptoJS.mode.CBC,
+          padding: CryptoJS.pad.Pkcs7,
+        },
+      );
       return encrypted.ciphertext.toString(CryptoJS.enc.Hex);
     } catch (e) {
       throw new NuvCryptoError(CryptoErrorCode.ENCRYPT, 'encrypt data error', e);
@@ -125,8 +134,8 @@ export class CryptoUtil {
       const ciphertext = CryptoJS.enc.Hex.parse(hex);
       const plain = CryptoJS.AES.decrypt(
         CryptoJS.lib.CipherParams.create({ ciphertext }),
-        CryptoUtil.SECRET_KEY,
-        { iv: CryptoUtil.SECRET_IV, mode: CryptoJS.mode.CBC, padding: CryptoJS.pad.NoPadding },
+        CryptoUtil.derivedWords(),
+        { iv: CryptoUtil.derivedWords(), mode: CryptoJS.mode.CBC, padding: CryptoJS.pad.NoPadding },
       );
       const bytes = wordArrayToBytes(plain);
       const pad = bytes[bytes.length - 1];

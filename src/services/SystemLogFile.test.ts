@@ -145,6 +145,16 @@ describe('upload', () => {
     expect(readFileSync(path, 'utf8')).toBe('line 1\n连接成功\n');
   });
 
+  test('a success code sent as a number also counts as stored', async () => {
+    const path = writeLog('android');
+    service.current.inject({
+      path: UPLOAD_PATH,
+      body: { err_code: 200, err_msg: '', data: 'addr' },
+    });
+    expect(await SystemLogFile.uploadLogFile()).toBe('addr');
+    expect(existsSync(path)).toBe(false);
+  });
+
   test('a service that cannot be reached gives "" and keeps the file', async () => {
     const path = writeLog('android');
     await service.current.close();

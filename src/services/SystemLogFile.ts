@@ -110,7 +110,8 @@ export class SystemLogFile {
         type: LOG_UPLOAD_TYPE,
       });
       const answer = await ApiTwoWheelerOss.postOssByUpload(form);
-      if (answer.err_code !== ERROR_SUCCESS) {
+      // Compared loosely like every caller of the service: some answers carry the code as a number.
+      if (String(answer.err_code) !== ERROR_SUCCESS) {
         LogUtil.log(TAG, 'uploadIPoneLogFile refused, err_code', answer.err_code);
         return '';
       }
