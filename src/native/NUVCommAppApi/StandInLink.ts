@@ -1,0 +1,300 @@
+/**
+ * The link layer of our comm library on one transport: writes frames one at a time, paced by the
+ * transport's can-write reports and the configured write interval, retries unacknowledged frames,
+ * and turns the notification stream back into messages. ACKs go ahead of data. Everything is
+ * bounded by the configured times, so a silent bike or a stalled transport ends a send instead of
+ * holding the queue.
+ */
+import { clearTimeout, setTimeout, type TimerId } from '../../services/Timer';
+import { LinkCodec, type FrameRef, type LinkMessage } from './codec';
+import type { StandInLog } from './StandInLog';
+import type { NUVConnConfigRecord } from './types';
+
+/** How one message is sent. */
+export interface LinkSendOptions {
+  /**
+   * Retry window in ms for a message that must be acknowledged: failed attempts start again until
+   * it passes. Absent: one attempt, bounded by the configured send times. -1: written once, no
+   * ACK asked, nothing retried.
+   */
+  timeoutMs?: number;
+  /** Every frame acknowledged (or, for send-once, written). */
+  onDelivered?: () => void;
+  /** The message could not be delivered within its times. Not called when the link goes down. */
+  onFailed?: () => void;
+}
+
+/** What the link needs from its owner. */
+export interface LinkHost {
+  /** Writes bytes to the bike (the transport's "$$$doSend"). */
+  write(bytes: Uint8Array): void;
+  /** A message from the bike. */
+  deliver(message: LinkMessage): void;
+  /** The configuration in force. */
+  config(): NUVConnConfigRecord;
+  log: StandInLog;
+}
+
+interface Outgoing {
+  label: string;
+  frames: Uint8Array[];
+  msgId: number;
+  ackRequired: boolean;
+  retryUntil: number | undefined;
+  index: number;
+  waitingAck: boolean;
+  attemptStartedAt: number;
+  frameStartedAt: number;
+  started: boolean;
+  retryTimer?: TimerId;
+  expiryTimer?: TimerId;
+  options: LinkSendOptions;
+}
+
+/** The link layer of one transport. */
+export class StandInLink {
+  private codec: LinkCodec;
+  private connected = false;
+  private canWrite = true;
+  private writeHold = false;
+  private holdTimer: TimerId | undefined;
+  private acks: Uint8Array[] = [];
+  private queue: Outgoing[] = [];
+
+  constructor(
+    private readonly host: LinkHost,
+    private mtu: number,
+  ) {
+    this.codec = this.newCodec();
+  }
+
+  /** True between a link up and a link down. */
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  /** Changes the size of later frames. */
+  setMtu(mtu: number): void {
+    this.mtu = mtu;
+    this.codec.setMtu(mtu);
+  }
+
+  /** Link up: a new session with fresh message ids and empty queues. */
+  connect(): void {
+    this.abortAll();
+    this.codec = this.newCodec();
+    this.connected = true;
+  }
+
+  /** Link down: everything pending is dropped without callbacks. */
+  disconnect(): void {
+    this.connected = false;
+    this.abortAll();
+  }
+
+  /** The transport's report whether it may take the next write. */
+  setCanWrite(flag: boolean): void {
+    this.canWrite = flag;
+    if (flag) {
+      this.pump();
+    }
+  }
+
+  /** Queues a message; false when the link is down (nothing is queued). */
+  send(message: LinkMessage, label: string, options: LinkSendOptions = {}): boolean {
+    if (!this.connected) {
+      return false;
+    }
+    const config = this.host.config();
+    const once = options.timeoutMs === -1;
+    const { msgId, frames } = this.codec.encode(message, !once);
+    const now = Date.now();
+    const timed = options.timeoutMs !== undefined && options.timeoutMs > 0;
+    const out: Outgoing = {
+      label,
+      frames,
+      msgId,
+      ackRequired: !once,
+      retryUntil: timed ? now + (options.timeoutMs as number) : undefined,
+      index: 0,
+      waitingAck: false,
+      attemptStartedAt: now,
+      frameStartedAt: now,
+      started: false,
+      options,
+    };
+    // One bound for the whole message, queueing included, so a transport that never reports that
+    // it can write again does not hold the message (and everything behind it) for ever.
+    const expiresInMs = timed
+      ? Math.max(options.timeoutMs as number, config.TIMEOUT_SEND_TOTAL_PKG)
+      : config.TIMEOUT_SEND_TOTAL_PKG;
+    out.expiryTimer = setTimeout(() => this.expire(out), expiresInMs);
+    this.queue.push(out);
+    this.pump();
+    return true;
+  }
+
+  /** Bytes the bike notified. */
+  receive(bytes: Uint8Array): void {
+    if (!this.connected) {
+      this.host.log.debug('StandInLink', 'receive', 'link down, bytes dropped');
+      return;
+    }
+    const result = this.codec.receive(bytes);
+    this.acks.push(...result.acks);
+    for (const ref of result.acked) {
+      this.onAck(ref);
+    }
+    if (result.rejected.length > 0) {
+      this.host.log.warn('StandInLink', 'receive', 'undecodable packets', result.rejected.length);
+    }
+    for (const message of result.messages) {
+      try {
+        this.host.deliver(message);
+      } catch (e) {
+        this.host.log.error('StandInLink', 'deliver', e instanceof Error ? e.name : 'failure');
+      }
+    }
+    this.pump();
+  }
+
+  private newCodec(): LinkCodec {
+    const config = this.host.config();
+    return new LinkCodec({
+      mtu: this.mtu,
+      timings: {
+        perFrameMs: config.TIMEOUT_RECV_PER_FRAME,
+        lastFrameMs: config.TIMEOUT_RECV_LAST_FRAME,
+        totalMs: config.TIMEOUT_RECV_TOTAL_PKG,
+      },
+    });
+  }
+
+  private abortAll(): void {
+    for (const out of this.queue) {
+      clearTimeout(out.retryTimer);
+      clearTimeout(out.expiryTimer);
+    }
+    this.queue = [];
+    this.acks = [];
+    clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+    this.writeHold = false;
+    this.canWrite = true;
+  }
+
+  private pump(): void {
+    if (!this.connected || this.writeHold || !this.canWrite) {
+      return;
+    }
+    let bytes = this.acks.shift();
+    let out: Outgoing | undefined;
+    if (bytes === undefined) {
+      out = this.queue[0];
+      if (out === undefined || out.waitingAck) {
+        return;
+      }
+      if (!out.started) {
+        out.started = true;
+        out.attemptStartedAt = Date.now();
+        out.frameStartedAt = out.attemptStartedAt;
+      }
+      bytes = out.frames[out.index];
+    }
+    this.writeHold = true;
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      this.writeHold = false;
+      this.pump();
+    }, this.host.config().TIMEOUT_CAN_WRITE_INTERVAL);
+    try {
+      this.host.write(bytes);
+    } catch (e) {
+      // Counts as a lost write: the retry timer below covers it.
+      this.host.log.warn('StandInLink', 'write', e instanceof Error ? e.name : 'failure');
+    }
+    if (out === undefined) {
+      return;
+    }
+    if (out.ackRequired) {
+      out.waitingAck = true;
+      out.retryTimer = setTimeout(
+        () => this.onRetryTimer(out),
+        this.host.config().TIMEOUT_SEND_RETRY,
+      );
+      return;
+    }
+    out.index++;
+    if (out.index >= out.frames.length) {
+      this.finish(out, true);
+    }
+  }
+
+  private onAck(ref: FrameRef): void {
+    const out = this.queue[0];
+    if (!out || !out.started || ref.msgId !== out.msgId || ref.index !== out.index) {
+      return;
+    }
+    clearTimeout(out.retryTimer);
+    out.retryTimer = undefined;
+    out.waitingAck = false;
+    out.index++;
+    out.frameStartedAt = Date.now();
+    if (out.index >= out.frames.length) {
+      this.finish(out, true);
+    }
+  }
+
+  private onRetryTimer(out: Outgoing): void {
+    out.retryTimer = undefined;
+    if (this.queue[0] !== out) {
+      return;
+    }
+    const config = this.host.config();
+    const now = Date.now();
+    const attemptOver =
+      now - out.frameStartedAt >= config.TIMEOUT_SEND_PER_FRAME ||
+      now - out.attemptStartedAt >= config.TIMEOUT_SEND_TOTAL_PKG;
+    if (attemptOver) {
+      if (out.retryUntil === undefined || now >= out.retryUntil) {
+        this.host.log.debug('StandInLink', 'send', 'not acknowledged', out.label);
+        this.finish(out, false);
+        return;
+      }
+      // A new attempt from the first frame, under the same message id, so the bike can tell a
+      // repeat of a message it already has.
+      out.index = 0;
+      out.attemptStartedAt = now;
+      out.frameStartedAt = now;
+    }
+    out.waitingAck = false;
+    this.pump();
+  }
+
+  private expire(out: Outgoing): void {
+    out.expiryTimer = undefined;
+    if (this.queue.includes(out)) {
+      this.host.log.debug('StandInLink', 'send', 'expired', out.label);
+      this.finish(out, false);
+    }
+  }
+
+  private finish(out: Outgoing, delivered: boolean): void {
+    clearTimeout(out.retryTimer);
+    clearTimeout(out.expiryTimer);
+    const at = this.queue.indexOf(out);
+    if (at >= 0) {
+      this.queue.splice(at, 1);
+    }
+    try {
+      if (delivered) {
+        out.options.onDelivered?.();
+      } else {
+        out.options.onFailed?.();
+      }
+    } catch (e) {
+      this.host.log.error('StandInLink', 'send callback', e instanceof Error ? e.name : 'failure');
+    }
+    this.pump();
+  }
+}
