@@ -1,0 +1,183 @@
+import { Platform } from 'react-native';
+import { simBle } from '../../sim/ble';
+import { BluetoothEventStandIn } from '../native/BluetoothEvent';
+import { BleErrorCode, NuvBleError } from './NuvBleError';
+import {
+  SystemBle,
+  SystemBleAndroid,
+  SystemBleIos,
+  type BleDisconnectEvent,
+  type BlePeripheral,
+} from './SystemBle';
+
+const BIKE = {
+  id: 'AA:BB:CC:DD:EE:01',
+  name: 'NUV ble 1001',
+  advertisement: { serviceUUIDs: ['1812'] },
+  services: [
+    { uuid: 'ae00', characteristics: [{ uuid: 'ae08', properties: ['Notify' as const] }] },
+  ],
+};
+
+function setOs(os: 'ios' | 'android') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await SystemBle.init();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  simBle.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('a second init installs nothing, starts nothing and answers false', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  expect(SystemBle.init()).toBe(false);
+  expect(await SystemBleAndroid.getInstance().initBle()).toBe(false);
+  expect(simBle.callsOf('start')).toEqual([]);
+  expect(simBle.listenerCount('onDiscoverPeripheral')).toBe(1);
+  expect(simBle.listenerCount('onDidUpdateState')).toBe(1);
+  expect(log).toHaveBeenCalledWith('[SystemBle]:', 'system ble init repeat');
+});
+
+test.each([
+  ['on', true, '蓝牙可用'],
+  ['off', false, '系统蓝牙未打开'],
+  ['unauthorized', false, '用户禁止使用蓝牙'],
+  ['resetting', false, '蓝牙异常'],
+])('adapter state %s becomes {state: %s, msg: %s}', async (reason, state, msg) => {
+  const next = SystemBle.asyncBleState();
+  simBle.setAdapterState(reason);
+  await expect(next).resolves.toEqual({ state, msg, reason });
+});
+
+test('checkState answers through the next adapter-state event', async () => {
+  simBle.setAdapterState('off');
+  await jest.advanceTimersByTimeAsync(0);
+  const seen: unknown[] = [];
+  const handler = (e: unknown) => seen.push(e);
+  SystemBle.onBleState(handler);
+  SystemBleIos.getInstance().checkState();
+  await jest.advanceTimersByTimeAsync(0);
+  SystemBle.removeBleStateListener(handler);
+  simBle.setAdapterState('on');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(seen).toEqual([{ state: false, msg: '系统蓝牙未打开', reason: 'off' }]);
+});
+
+test('discovery drops nameless peripherals and turns only the first blank of a name into "-"', async () => {
+  simBle.addPeripheral(BIKE);
+  simBle.addPeripheral({ id: 'NONAME', advertisement: { serviceUUIDs: ['1812'] } });
+  const seen: BlePeripheral[] = [];
+  const handler = (p: BlePeripheral) => seen.push(p);
+  SystemBle.onBleDiscoverPeripheral(handler);
+  await SystemBle.scan(['1812'], 1, false);
+  await jest.advanceTimersByTimeAsync(1000);
+  SystemBle.removeBleDiscoverPeripheral(handler);
+  expect(seen.map(p => [p.id, p.name])).toEqual([['AA:BB:CC:DD:EE:01', 'NUV-ble 1001']]);
+});
+
+test('scan hands its arguments to the manager as one options record', async () => {
+  await SystemBle.scan(['1812'], 5, false, { scanMode: 2 });
+  expect(simBle.callsOf('scan')[0].args).toEqual([
+    { scanMode: 2, serviceUUIDs: ['1812'], seconds: 5, allowDuplicates: false },
+  ]);
+});
+
+test('the end of a scan reaches handlers and waiters as true', async () => {
+  const ends: unknown[] = [];
+  SystemBle.onBleStopScan(e => ends.push(e));
+  const waited = SystemBle.BleStopScan();
+  await SystemBle.scan(['1812'], 2, true);
+  await jest.advanceTimersByTimeAsync(2000);
+  await expect(waited).resolves.toBe(true);
+  expect(ends).toEqual([true]);
+});
+
+test.each(['android', 'ios'] as const)(
+  '%s: a drop is reported as {status, peripheral, domain, code}',
+  async os => {
+    setOs(os);
+    const p = simBle.addPeripheral(BIKE);
+    const seen: BleDisconnectEvent[] = [];
+    SystemBle.onDisBleConnect(e => seen.push(e));
+    const connecting = SystemBle.connect(p.id);
+    await jest.advanceTimersByTimeAsync(20);
+    await connecting;
+    p.drop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([
+      os === 'android'
+        ? { status: 19, peripheral: p.id, domain: undefined, code: undefined }
+        : { status: undefined, peripheral: p.id, domain: 'CBErrorDomain', code: 7 },
+    ]);
+  },
+);
+
+describe('findDevice', () => {
+  const search = () => SystemBleIos.getInstance();
+
+  test('fails with 1023 "未发现设备" when nothing matches in time', async () => {
+    simBle.addPeripheral({ ...BIKE, id: 'OTHER', name: 'Other 1' });
+    await SystemBle.scan(['1812'], 0, true);
+    const found = search()
+      .findDevice({ name: 'NUV-ble 1001', mac: 'AA:BB:CC:DD:EE:01' }, 3)
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(2999);
+    let settled = false;
+    found.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = (await found) as NuvBleError;
+    expect(error).toBeInstanceOf(NuvBleError);
+    expect([error.code, error.message]).toEqual([BleErrorCode.BleNotFindDevice, '未发现设备']);
+  });
+
+  test.each([
+    ['name (after the blank rewrite)', { name: 'NUV-ble 1001', mac: 'x' }],
+    ['mac', { name: 'x', mac: 'AA:BB:CC:DD:EE:01' }],
+  ])('completes at the first sighting by %s, and no failure follows', async (_by, target) => {
+    simBle.addPeripheral({ ...BIKE, advertiseDelayMs: 1000 });
+    await SystemBle.scan(['1812'], 0, true);
+    const found = SystemBleAndroid.getInstance().findDevice(target, 3);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(found).resolves.toMatchObject({ id: 'AA:BB:CC:DD:EE:01' });
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+});
+
+test('Android system connections reach every onSystemConnect handler', async () => {
+  setOs('android');
+  const p = simBle.addPeripheral(BIKE);
+  const seen: unknown[] = [];
+  SystemBleAndroid.getInstance().onSystemConnect(e => seen.push(e));
+  expect(BluetoothEventStandIn.registrations()).toContain('BluetoothEvent');
+  p.setSystemConnected(true);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(seen).toEqual([{ state: '2' }]);
+});
+
+test('a state query before init still gets its answer, and init then installs nothing twice', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const { SystemBle: Fresh } = require('./SystemBle') as typeof import('./SystemBle');
+    // The library's module, as mapped onto the simulation in this fresh registry.
+    const sim = (require('react-native-ble-manager') as typeof import('../../sim/ble')).simBle;
+    const before = sim.listenerCount('onDidUpdateState');
+    const next = Fresh.asyncBleState();
+    Fresh.checkState();
+    await expect(next).resolves.toEqual({ state: true, msg: '蓝牙可用', reason: 'on' });
+    await Fresh.init();
+    expect(sim.listenerCount('onDidUpdateState')).toBe(before + 1);
+    expect(sim.callsOf('start').map(c => c.args)).toEqual([[{ showAlert: true }]]);
+  });
+});
