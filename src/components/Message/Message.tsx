@@ -1,43 +1,34 @@
 /**
- * The message stack: in-app notification cards in the top right corner, newest on top, each leaving
- * by itself after its duration. The root component mounts one instance, under the other overlays.
+ * The message stack: in-app notification cards in the top right corner, newest on top. The root
+ * component mounts one instance for the app's whole life, under the other overlays, and publishes
+ * its handle as `$.Message`.
  */
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import React, { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { MessageHandle } from '../../app/Globals';
-import { AppColors } from '../AppColors';
+import { LogUtil } from '../../services/LogUtil';
+import { MessageCard, type MessageEntry, type MessageInput } from './MessageCard';
 
-/** How long a card stays when the caller gives no duration. */
-export const MESSAGE_DEFAULT_DURATION_MS = 3000;
+export { MESSAGE_DEFAULT_DURATION_MS, MessageCard } from './MessageCard';
+export type { MessageCardProps, MessageEntry, MessageInput } from './MessageCard';
+
+const TAG = 'MessageStack';
 const DEFAULT_MAX_COUNT = 3;
 const ID_LENGTH = 16;
 const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-const MARGIN = 12;
-
-/** One card's record as callers hand it in. */
-export interface MessageInput {
-  /** The card's header line. */
-  title?: string;
-  /** The card's body, at most 2 lines. */
-  content?: string;
-  /** Milliseconds before the card leaves by itself; default 3000. */
-  duration?: number;
-}
 
 /** Handle of the message stack. */
 export interface MessageStackHandle extends MessageHandle {
-  /** Puts a card in front; the oldest leaves first when the stack is full. */
+  /** Puts a card in front; when the stack is full, the oldest card is dropped first. */
   addMessage(message: MessageInput): void;
+  /** The same as `addMessage`, under the name the app-wide handle record gives every overlay. */
+  show(message?: unknown): void;
 }
 
 /** Properties of {@link Message}. */
 export interface MessageProps {
   /** The most cards shown at once; default 3. */
   maxCount?: number;
-}
-
-interface Entry extends MessageInput {
-  id: string;
 }
 
 function makeId(): string {
@@ -48,72 +39,51 @@ function makeId(): string {
   return id;
 }
 
-/** The message stack; its handle is `$.Message`. */
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+// Callers outside TypeScript may hand in anything: a card must still draw and still leave.
+function toEntry(message: MessageInput): MessageEntry {
+  const duration =
+    typeof message.duration === 'number' && Number.isFinite(message.duration)
+      ? message.duration
+      : undefined;
+  return { title: text(message.title), content: text(message.content), duration, id: makeId() };
+}
+
+/** The message stack (also offered as `MessageStack`); its handle is `$.Message`. */
 export const Message = forwardRef<MessageStackHandle, MessageProps>(function MessageStack(
   { maxCount = DEFAULT_MAX_COUNT },
   ref,
 ) {
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const [entries, setEntries] = useState<MessageEntry[]>([]);
 
-  useImperativeHandle(ref, () => {
-    const remove = (id: string): void => {
-      clearTimeout(timers.current.get(id));
-      timers.current.delete(id);
-      setEntries(old => old.filter(entry => entry.id !== id));
-    };
-    const addMessage = (message: MessageInput): void => {
-      const entry: Entry = { ...message, id: makeId() };
-      setEntries(old => {
-        const kept = old.slice(0, Math.max(0, maxCount - 1));
-        for (const dropped of old.slice(kept.length)) {
-          clearTimeout(timers.current.get(dropped.id));
-          timers.current.delete(dropped.id);
-        }
-        return [entry, ...kept];
-      });
-      timers.current.set(
-        entry.id,
-        setTimeout(() => remove(entry.id), message.duration ?? MESSAGE_DEFAULT_DURATION_MS),
-      );
-    };
-    return {
-      addMessage,
-      show: (message?: unknown) => addMessage((message ?? {}) as MessageInput),
-    };
-  }, [maxCount]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(timer => clearTimeout(timer));
+  const remove = useCallback((id: string): void => {
+    setEntries(old => old.filter(entry => entry.id !== id));
   }, []);
 
-  const top = (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0) + MARGIN;
+  useImperativeHandle(ref, () => {
+    const addMessage = (message: MessageInput): void => {
+      if (typeof message !== 'object' || message === null) {
+        LogUtil.warn(TAG, 'a message must be a record', message);
+        return;
+      }
+      const entry = toEntry(message);
+      // The dropped oldest card unmounts, which stops its timer and its animation.
+      setEntries(old => [entry, ...old].slice(0, Math.max(0, maxCount)));
+    };
+    return { addMessage, show: (message?: unknown) => addMessage(message as MessageInput) };
+  }, [maxCount]);
+
   return (
-    <View
-      pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, styles.stack, { paddingTop: top }]}>
-      {entries.map(entry => (
-        <View key={entry.id} style={styles.card}>
-          <Text style={styles.title}>{entry.title}</Text>
-          <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
-            {entry.content}
-          </Text>
-        </View>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {entries.map((entry, index) => (
+        <MessageCard key={entry.id} entry={entry} countIndex={index} onRemove={remove} />
       ))}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  stack: { alignItems: 'flex-end', paddingRight: MARGIN },
-  card: {
-    backgroundColor: AppColors.BACKGROUND_COLOR,
-    borderRadius: 12,
-    marginBottom: MARGIN,
-    padding: 8,
-    width: '50%',
-  },
-  title: { fontSize: 12 },
-  content: { color: AppColors.SECONDARY_TEXT, fontSize: 14 },
-});
+/** The stack under the name the root component gives it. */
+export const MessageStack = Message;
