@@ -1,0 +1,5 @@
+/** The bottom tab bar, for the page frame of the home and "me" screens. */
+export { BottomTabBar } from './BottomTabBar';
+export { BRAND_TAB_TITLE, TabBarItems, setBrandIcon } from './TabBarItems';
+export type { TabBarItem, TabNavigation } from './TabBarItems';
+export { DEFAULT_BRAND_PAGE_URL, brandPageUrl } from './tabActions';
