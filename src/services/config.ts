@@ -26,6 +26,14 @@ export type BuildConfig = {
    * key derived from it, so it must keep this value across releases.
    */
   NUV_KEY: string;
+  /**
+   * Advertisement check of the maker's bikes: the 16-bit value after the manufacturer-data type
+   * byte passes when its upper 4 bits equal (lower 12 bits XOR this 8-bit constant) modulo
+   * `NUV_BLE_CHECK_MODULUS`. Both must equal what the bikes advertise.
+   */
+  NUV_BLE_CHECK_XOR: number;
+  /** Modulus of the advertisement check; at most 16, so the check digit fits in 4 bits. */
+  NUV_BLE_CHECK_MODULUS: number;
 };
 
 const DEFAULTS: BuildConfig = {
@@ -36,6 +44,8 @@ const DEFAULTS: BuildConfig = {
   ENV: 'production',
   CRASH_REPORT_DSN: 'https://3f6c2a9d8b1e4c7fa05d9e2b6c8a4f17@crash.ovlira.com/12',
   NUV_KEY: '20220618@ovl@bikekey',
+  NUV_BLE_CHECK_XOR: 0xa7,
+  NUV_BLE_CHECK_MODULUS: 13,
 };
 
 let current: BuildConfig = { ...DEFAULTS };
