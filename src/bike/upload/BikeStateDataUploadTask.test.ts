@@ -7,7 +7,7 @@ import {
 import { UserInfoManage } from '../../services/AppStore/UserInfoManage';
 import { CryptoUtil } from '../../services/CryptoUtil';
 import { FileSystem } from '../../services/FileSystem';
-import { BikeStatusInfo } from '../protocol';
+import { BikeStatusInfo, type JsonObject } from '../protocol';
 import { BikeStateDataUploadTask as Task } from './BikeStateDataUploadTask';
 import { LOCAL_COPY_FOLDER } from './LocalCopy';
 
@@ -19,7 +19,7 @@ const service = serviceForEachTest();
 const AID = 1001;
 const BIKE = 501;
 
-function report(bike: Record<string, unknown>): BikeStatusInfo {
+function report(bike: JsonObject): BikeStatusInfo {
   return new BikeStatusInfo({ bike });
 }
 
@@ -69,7 +69,8 @@ describe('tests on one report', () => {
     [3, false],
     [undefined, false],
   ])('lock status %p gives acc %p', (lockStatus, acc) => {
-    expect(new Task(report({ lockStatus }), BIKE).getAcc()).toBe(acc);
+    const bike: JsonObject = lockStatus === undefined ? {} : { lockStatus };
+    expect(new Task(report(bike), BIKE).getAcc()).toBe(acc);
     expect(Task.isLock(lockStatus)).toBe(acc);
   });
 
