@@ -73,6 +73,9 @@ setGlobalProps('Text', {
   .next('TouchableOpacity', { activeOpacity: 0.6 })
   .next('VirtualizedList', { initialNumToRender: 20 });
 
+// Ready before the navigation container is; it records nothing until the reporter is started.
+CrashReporter.createNavigationInstrumentation();
+
 // A background timer, so it fires even when the app is sent to the background while starting.
 setTimeout(hideNativeSplash, SPLASH_HIDE_TIMEOUT_MS);
 

@@ -7,6 +7,7 @@ type Loaded = {
   crash: typeof import('../services/CrashReporter').CrashReporter;
   hotUpdate: typeof import('../views/AppHotUpdate/AppHotUpdate').AppHotUpdate;
   main: typeof import('./Main').Main;
+  sentry: { init: jest.Mock; reactNavigationIntegration: jest.Mock };
 };
 
 /** Loads the entry as a fresh process would, with its own copies of every module. */
@@ -20,6 +21,7 @@ function loadEntry(): Loaded {
       crash: require('../services/CrashReporter').CrashReporter,
       hotUpdate: require('../views/AppHotUpdate/AppHotUpdate').AppHotUpdate,
       main: require('./Main').Main,
+      sentry: require('@sentry/react-native'),
     };
   });
   return loaded as Loaded;
@@ -78,6 +80,12 @@ describe('startApp', () => {
 });
 
 describe('loading the root module', () => {
+  it('creates the navigation instrumentation without starting the reporter', () => {
+    const app = loadEntry();
+    expect(app.sentry.reactNavigationIntegration).toHaveBeenCalledTimes(1);
+    expect(app.sentry.init).not.toHaveBeenCalled();
+  });
+
   it('hides the native splash after 1500 ms', async () => {
     const app = loadEntry();
     await jest.advanceTimersByTimeAsync(1499);

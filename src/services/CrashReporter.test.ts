@@ -124,6 +124,21 @@ test('a navigation container registered before the start is handed over at the s
   expect(integration.registerNavigationContainer).toHaveBeenCalledWith(container);
 });
 
+test('the navigation instrumentation made before the consent read is the one started with', async () => {
+  const { CrashReporter, AppPrivacy, Sentry } = await freshRun();
+  const early = CrashReporter.createNavigationInstrumentation();
+  expect(CrashReporter.createNavigationInstrumentation()).toBe(early);
+  CrashReporter.registerNavigationContainer({ current: 'navigation' });
+  expect(early.registerNavigationContainer).not.toHaveBeenCalled();
+  expect(Sentry.init).not.toHaveBeenCalled();
+
+  await AppPrivacy.setUserAgreePrivacyStatus(1);
+  await CrashReporter.startIfPrivacyAgreed();
+  expect(Sentry.reactNavigationIntegration).toHaveBeenCalledTimes(1);
+  expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ integrations: [early] }));
+  expect(early.registerNavigationContainer).toHaveBeenCalledWith({ current: 'navigation' });
+});
+
 test('fields that name secrets are filtered out of reports', async () => {
   const { CrashReporter, Sentry } = await freshRun();
   CrashReporter.init();

@@ -118,20 +118,31 @@ export const CrashReporter = {
       return;
     }
     const config = getBuildConfig();
-    navigationIntegration = Sentry.reactNavigationIntegration();
+    const navigation = CrashReporter.createNavigationInstrumentation();
     Sentry.init({
       dsn: config.CRASH_REPORT_DSN,
       tracesSampleRate: TRACES_SAMPLE_RATE,
       environment: config.ENV,
       enableNative: true,
-      integrations: [navigationIntegration],
+      integrations: [navigation],
       beforeBreadcrumb: redactBreadcrumb,
     });
     initialised = true;
     LogUtil.log(TAG, 'init', config.ENV);
     if (navigationContainer !== null) {
-      navigationIntegration.registerNavigationContainer(navigationContainer);
+      navigation.registerNavigationContainer(navigationContainer);
     }
+  },
+
+  /**
+   * Creates the navigation instrumentation once; the root module does so when it loads. Creating it
+   * reports nothing: it only records once `init` has started the reporter with it.
+   */
+  createNavigationInstrumentation(): NavigationIntegration {
+    if (navigationIntegration === null) {
+      navigationIntegration = Sentry.reactNavigationIntegration();
+    }
+    return navigationIntegration;
   },
 
   /** Reads the stored consent once and starts the reporter when it is given. */
