@@ -1,4 +1,4 @@
-import { AppEventBus, EventTimeoutError, PublishSubscribe } from './PublishSubscribe';
+import AppBus, { AppEventBus, EventTimeoutError, PublishSubscribe } from './PublishSubscribe';
 
 describe('PublishSubscribe', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -139,5 +139,7 @@ describe('PublishSubscribe', () => {
     AppEventBus.emit('ev');
     expect(h).not.toHaveBeenCalled();
     expect(AppEventBus).toBeInstanceOf(PublishSubscribe);
+    // The module's default is that same app-wide bus.
+    expect(AppBus).toBe(AppEventBus);
   });
 });

@@ -131,3 +131,6 @@ export class PublishSubscribe {
 
 /** The app-wide bus: "OpenAppByShare", "onBandSuccess" and "onRenameDevice" travel on it. */
 export const AppEventBus = new PublishSubscribe();
+
+// Screens import the app-wide bus as this module's default; the named export is the same object.
+export default AppEventBus;
