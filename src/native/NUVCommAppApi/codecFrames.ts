@@ -221,8 +221,7 @@ export class FrameStreamDecoder {
         version !== FRAME_VERSION ||
         (type !== FrameType.DATA && type !== FrameType.ACK) ||
         length > MAX_FRAME_PAYLOAD_BYTES ||
-        count === 0 ||
-        index >= count
+        (type === FrameType.DATA && (count === 0 || index >= count))
       ) {
         pos++;
         continue;
