@@ -269,6 +269,22 @@ test.each<[string, RecordClass, JsonObject, JsonObject]>([
   expect(new Type(source).$serialize()).toEqual(expected);
 });
 
+test.each<[string, JsonObject, JsonObject]>([
+  [
+    'an object for a number',
+    { speed: { v: 3 }, electricNum: 9 },
+    { electricNum: 9, speed: { v: 3 } },
+  ],
+  ['text for a number', { electricNum: '80' }, { electricNum: '80' }],
+  ['a list for an enumeration', { sifType: [1, 2] }, { sifType: [1, 2] }],
+])('construction checks no kinds: %s is taken unchanged', (_name, source, expected) => {
+  const data = new BikeData(source);
+  expect(data.$serialize()).toEqual(expected);
+  expect(new BikeData(data.$stringify()).$serialize()).toEqual(expected);
+  expect(() => data.$debug()).not.toThrow();
+  expect(warn).not.toHaveBeenCalled();
+});
+
 describe('malformed input never throws and is logged', () => {
   test.each(['{"bike":', '[1,2]', '42', 'null', '"text"'])(
     'source text %p gives an empty report',
@@ -282,11 +298,10 @@ describe('malformed input never throws and is logged', () => {
   test.each<[string, unknown, JsonObject]>([
     ['a number for the bike part', { timestamp: 1, bike: 42 }, { timestamp: 1 }],
     ['a list for the bike part', { bike: [1, 2] }, {}],
-    ['bike text that is not JSON', { bike: 'electricNum=5' }, {}],
     [
-      'an object for a number',
-      { bike: { speed: { v: 3 }, electricNum: 9 } },
-      { bike: { electricNum: 9 } },
+      'bike text that is not JSON',
+      { bike: 'electricNum=5', timestamp: 2 },
+      { timestamp: 2, bike: {} },
     ],
     ['a number for bytes', { bike: { remoteName: 12, mileage: 4 } }, { bike: { mileage: 4 } }],
     [

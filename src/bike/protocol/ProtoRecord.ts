@@ -104,9 +104,10 @@ export abstract class ProtoRecord {
    * Fills the record from its JSON-form object or JSON text; every subclass constructor calls it
    * after `super()`, once its own field initialisers (if the compiler emits any) have run. Keys the
    * record does not know and keys whose value is null are ignored; values are taken without range
-   * checks, so an enumeration field may hold a value outside its enumeration. A value of a shape the
-   * field cannot hold (an object for a number, a number for bytes or a nested record) leaves that
-   * field absent and is logged.
+   * checks, so an enumeration field may hold a value outside its enumeration, and a number field
+   * whatever kind of value it was given. Only a value that a bytes or nested-record field cannot hold
+   * at all (anything but text for bytes; a number, boolean or list for a record) leaves that field
+   * absent and is logged.
    */
   protected $load(source: RecordSource | undefined): void {
     const tag = this.constructor.name;
@@ -203,26 +204,17 @@ function takeField(tag: string, spec: FieldSpec, raw: unknown): unknown {
       }
       return new $BinData().setBase64(raw);
     case 'record': {
-      let nested = raw;
-      if (typeof raw === 'string') {
-        try {
-          nested = JSON.parse(raw);
-        } catch {
-          nested = raw;
-        }
-      }
-      if (typeof nested !== 'object' || nested === null || Array.isArray(nested)) {
-        LogUtil.warn(tag, 'field ' + spec.name + ' is not a record, left absent', kindOf(nested));
+      // JSON text goes to the nested class like an object: text that is not JSON gives the nested
+      // record's empty form there (logged), as it would for a record built from that text alone.
+      if (typeof raw !== 'string' && (typeof raw !== 'object' || Array.isArray(raw))) {
+        LogUtil.warn(tag, 'field ' + spec.name + ' is not a record, left absent', kindOf(raw));
         return undefined;
       }
       const Type = spec.kind.type();
-      return new Type(nested as JsonObject);
+      return new Type(raw as JsonObject | string);
     }
     default:
-      if (typeof raw === 'object') {
-        LogUtil.warn(tag, 'field ' + spec.name + ' holds a ' + kindOf(raw) + ', left absent');
-        return undefined;
-      }
+      // Numbers, booleans and scalars are taken as they come, without any check of their kind.
       return raw;
   }
 }
