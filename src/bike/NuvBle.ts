@@ -1,0 +1,215 @@
+/**
+ * The app's object for one bike on the BLE side: its identity, the service's id of it once known,
+ * the live data it last reported, the phone name it reports as bonded to its classic Bluetooth,
+ * and the three BLE steps of a connect (connect, retrieve services, start notifications) with their
+ * error codes and crash reports. One per bike for the life of the app.
+ */
+import { Platform } from 'react-native';
+import { $ } from '../app/Globals';
+import type { BikeId } from '../services/AppStore';
+import { CrashReporter, type ReportTags } from '../services/CrashReporter';
+import { CryptoUtil } from '../services/CryptoUtil';
+import { getDeviceName } from '../services/DeviceInfo';
+import { LogUtil } from '../services/LogUtil';
+import { updateBikeConnectStatus, updateBikeUserData } from './BikeStateHooks';
+import type { BikeUserData } from './BikeUserData';
+import { ClassicBluetoothDialog } from './BluetoothPairing';
+import { BleErrorCode, BleErrorText, NuvBleError } from './NuvBleError';
+import {
+  NuvBleReadCharacteristicUUID,
+  NuvBleServicesUUID,
+  SystemBle,
+  type BleServicesInfo,
+} from './SystemBle';
+import { SystemBleManage } from './SystemBleManage';
+
+const LOG_PREFIX = 'NuvBleDto';
+const DISCONNECT_TIP = '蓝牙已断开';
+
+/** The record form of a `NuvBle`, the shape of a bike reference. */
+export type NuvBleObject = { mac: string; name: string; can_ota: boolean; ios_address: string };
+
+/** Tags of every crash report of a BLE step; `NuvBle` names the step. */
+function stepTags(step: string): ReportTags {
+  return { NuvBle: step, PROCESS: 'error', BAND_DEVICE: 'PROCESS', CONN_DEVICE: 'PROCESS' };
+}
+
+export class NuvBle {
+  private readonly mac: string;
+  private readonly name: string;
+  /** The firmware-upgrade capability. */
+  readonly can_ota: boolean;
+  private ios_address = '';
+  private uid: BikeId = '';
+  private is_connect = false;
+  private bandDeviceName = '';
+  private bikeData: BikeUserData = {};
+
+  constructor(mac: string, name: string, can_ota = true) {
+    this.mac = mac;
+    this.name = name;
+    this.can_ota = can_ota;
+  }
+
+  getMac(): string {
+    return this.mac;
+  }
+
+  /** The BLE name; it identifies the bike. */
+  getName(): string {
+    return this.name;
+  }
+
+  /** The service's id of the bike; "" until a login set it. */
+  getUid(): BikeId {
+    return this.uid;
+  }
+
+  setUid(uid: BikeId): void {
+    this.uid = uid;
+  }
+
+  hasUid(): boolean {
+    return String(this.uid) !== '';
+  }
+
+  setIosAddress(address: string): void {
+    this.ios_address = address;
+  }
+
+  /** The address every BLE call uses: the MAC on Android, the system's identifier on iOS. */
+  getConnectAddress(): string {
+    return Platform.OS === 'ios' ? this.ios_address : this.mac;
+  }
+
+  /** The MD5 digest of the BLE name (32 lower-case hex digits), the key of every registry. */
+  nameToMd5(): string {
+    return CryptoUtil.md5(this.name);
+  }
+
+  isConnect(): boolean {
+    return this.is_connect;
+  }
+
+  toObject(): NuvBleObject {
+    return { mac: this.mac, name: this.name, can_ota: this.can_ota, ios_address: this.ios_address };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toObject());
+  }
+
+  /** A copy of the bike data as last merged. */
+  getBikeData(): BikeUserData {
+    return { ...this.bikeData };
+  }
+
+  hasBikeData(): boolean {
+    return this.bikeData !== undefined && JSON.stringify(this.bikeData) !== '{}';
+  }
+
+  /** Merges the record into the bike data; its fields replace equal keys. */
+  setBikeData(record: BikeUserData): void {
+    this.bikeData = { ...this.bikeData, ...record };
+  }
+
+  /** Writes the record into the store as the bike's live data; nothing before the uid is known. */
+  updateUiByBikeData(record: BikeUserData): void {
+    if (this.hasUid()) {
+      updateBikeUserData(this.uid, record);
+    }
+  }
+
+  getBandDeviceName(): string {
+    return this.bandDeviceName;
+  }
+
+  /**
+   * Takes the phone name the bike reports as bonded to its classic Bluetooth. When it is this
+   * phone's own name and the uid is known, the classic pairing of the bike is recorded as confirmed
+   * for the current user. Never fails; the returned promise ends when that check is done.
+   */
+  async setBandDeviceName(text: string): Promise<void> {
+    this.bandDeviceName = text;
+    try {
+      const phoneName = await getDeviceName();
+      // An empty report means no phone is bonded; it must not match an empty device name.
+      if (text !== '' && phoneName === text && this.hasUid()) {
+        await ClassicBluetoothDialog.setHasChecked(Number(this.uid), true);
+      }
+    } catch (e) {
+      this.Log('band device check failed', e);
+    }
+  }
+
+  /**
+   * The BLE connect of the connect address. Fails with `ConnectTimeout` (1002) when no link is made
+   * within 15000 ms, with any other `NuvBleError` as it came, and with `ConnectError` (1004) for
+   * every other failure.
+   */
+  async connect(): Promise<void> {
+    try {
+      await SystemBleManage.connect(this.getConnectAddress());
+      this.is_connect = true;
+    } catch (e) {
+      CrashReporter.captureException(e, { level: 'error', tags: stepTags('connect') });
+      this.is_connect = false;
+      if (e instanceof NuvBleError) {
+        throw e;
+      }
+      throw new NuvBleError(BleErrorCode.ConnectError, BleErrorText.ConnectError, e);
+    }
+  }
+
+  /** The peripheral's services and characteristics; fails with `ConnectRetrieveServices` (1018). */
+  async retrieveServices(): Promise<BleServicesInfo> {
+    try {
+      return await SystemBle.retrieveServices(this.getConnectAddress());
+    } catch (e) {
+      CrashReporter.captureException(e, { level: 'error', tags: stepTags('retrieveServices') });
+      throw new NuvBleError(
+        BleErrorCode.ConnectRetrieveServices,
+        BleErrorText.ConnectRetrieveServices,
+        e,
+      );
+    }
+  }
+
+  /** Notifications of "ae00"/"ae08"; fails with `ConnectStartNotification` (1019). */
+  async startNotification(): Promise<void> {
+    try {
+      await SystemBle.startNotification(
+        this.getConnectAddress(),
+        NuvBleServicesUUID,
+        NuvBleReadCharacteristicUUID,
+      );
+    } catch (e) {
+      CrashReporter.captureMessage('startNotification error: ' + String(e), {
+        level: 'error',
+        tags: stepTags('startNotification'),
+      });
+      throw new NuvBleError(
+        BleErrorCode.ConnectStartNotification,
+        BleErrorText.ConnectStartNotification,
+        e,
+      );
+    }
+  }
+
+  /** Marks the bike disconnected: in the store once the uid is known, and here. */
+  disconnect(): void {
+    if (this.hasUid()) {
+      updateBikeConnectStatus(this.uid, false);
+    }
+    this.is_connect = false;
+  }
+
+  showDisconnectTips(): void {
+    $.Tips?.error(DISCONNECT_TIP);
+  }
+
+  /** Console logger of this object. */
+  Log(...values: unknown[]): void {
+    LogUtil.log(LOG_PREFIX, ...values);
+  }
+}
