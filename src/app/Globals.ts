@@ -20,7 +20,8 @@ export interface ToastHandle {
 
 /** Handle of the tips overlay. */
 export interface TipsHandle {
-  loading(text?: string): void;
+  /** The duration is passed along like the other two; a loading tip stays until `hide`. */
+  loading(text?: string, ms?: number): void;
   success(text?: string, ms?: number): void;
   error(text?: string, ms?: number): void;
   /** Resolves true once the overlay is hidden. */
@@ -95,7 +96,7 @@ export const _$: QuickFeedback = (
       $.Toast?.show(text, 'center', QUICK_TOAST_DURATION_MS);
       break;
     case 'loading':
-      $.Tips?.loading(text);
+      $.Tips?.loading(text, duration);
       break;
     case 'success':
       $.Tips?.success(text, duration);

@@ -167,6 +167,22 @@ describe('_$', () => {
     expect(screen.queryByText('x')).toBeNull();
   });
 
+  test.each([
+    [['loading', '加载中', 2000], 'loading', ['加载中', 2000]],
+    [['success', '成功'], 'success', ['成功', 800]],
+    [['error'], 'error', ['Loading', 800]],
+  ] as const)('_$(%j) calls the tips operation %s with %j', (args, op, expected) => {
+    const saved = $.Tips;
+    const tips = { loading: jest.fn(), success: jest.fn(), error: jest.fn(), hide: jest.fn() };
+    $.Tips = tips;
+    try {
+      _$(...args);
+    } finally {
+      $.Tips = saved;
+    }
+    expect(tips[op]).toHaveBeenCalledWith(...expected);
+  });
+
   it('returns itself, so "hide" can follow and hide both the tips and the alert', async () => {
     await start();
     act(() => {
