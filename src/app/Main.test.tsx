@@ -245,11 +245,15 @@ describe('$BleAlert', () => {
   it('opens the overlay when Bluetooth is on, and its close path closes it', async () => {
     jest.spyOn(SystemBleManage, 'checkState').mockResolvedValue(state(true, 'on'));
     await start();
+    SystemBleUi.setNoCanAutoConn(false);
     await act(() => $BleAlert(true));
     expect(screen.getByTestId('BleFindPage')).toBeTruthy();
+    // The auto-connect checks stand aside while the overlay is open.
+    expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
     fireEvent.press(screen.getByText('关闭'));
     await settle();
     expect(screen.queryByTestId('BleFindPage')).toBeNull();
+    expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
   });
 
   it('closes the overlay without asking the adapter, even while Bluetooth is off', async () => {

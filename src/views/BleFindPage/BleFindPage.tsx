@@ -2,13 +2,19 @@
  * The bind overlay, rendered by the root component while its bind-overlay flag is set. This first
  * version offers only its close path; the proximity search comes with the bind screens.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { $BleAlert } from '../../app/Globals';
+import { SystemBleUi } from '../../bike/SystemBleUi';
 import { defaultTheme } from '../../components';
 
 export function BleFindPage(): React.JSX.Element {
+  // While the overlay is open its own search finds the bike; the auto-connect checks stand aside.
+  useEffect(() => {
+    SystemBleUi.setNoCanAutoConn(true);
+  }, []);
   const close = (): void => {
+    SystemBleUi.setNoCanAutoConn(false);
     $BleAlert(false).catch(() => undefined);
   };
   return (
