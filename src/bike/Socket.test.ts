@@ -239,6 +239,36 @@ describe('drop, cache and reconnect', () => {
     expect(server.clients()).toEqual([TOKEN]);
   });
 
+  test('a flush whose send throws keeps the frame for the next flush', async () => {
+    await connectAndOpen();
+    await dropAndWaitForClose();
+    ['a', 'b'].forEach(t => socket.sendData(t));
+    await jest.advanceTimersByTimeAsync(RECONNECT_INTERVAL_MS);
+    await until(() => socket.canSend(), 'the reconnect');
+
+    // The stand-in server's sockets share the class, so only the client's first flush of 'a' fails.
+    const original = WebSocket.prototype.send;
+    let failures = 0;
+    jest.spyOn(WebSocket.prototype, 'send').mockImplementation(function (
+      this: WebSocket,
+      data: Parameters<WebSocket['send']>[0],
+    ) {
+      if (data === 'a' && failures === 0) {
+        failures += 1;
+        throw new Error('send buffer full');
+      }
+      return original.call(this, data);
+    });
+    server.push(serviceFrame({ type: 'LOGOUT' }));
+    await until(() => failures === 1, 'the failed flush');
+    await settle();
+    expect(dataTexts(server.frames)).toEqual([]);
+
+    server.push(serviceFrame({ type: 'LOGOUT' }));
+    await until(() => dataTexts(server.frames).length === 2, 'the second flush');
+    expect(dataTexts(server.frames)).toEqual(['a', 'b']);
+  });
+
   test('before any connect frames are cached; with more than 100 the oldest go', async () => {
     for (let i = 1; i <= Socket.MAX_CACHE + 1; i++) {
       socket.sendData('f' + i);

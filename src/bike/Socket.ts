@@ -285,9 +285,21 @@ export class Socket {
   /** Sends cached frames, oldest first, while the socket is open. */
   private flushCache(): void {
     while (this.dataCache.length > 0 && this.canSend()) {
-      const frame = this.dataCache.shift() as WireFrame;
+      const frame = this.dataCache[0];
       LogUtil.log(LOG_TAG, '发送缓存数据', frame);
-      Socket.socket?.send(frame);
+      // Taken from the cache only once the platform accepted it: a send that throws keeps the frame
+      // for the next flush instead of losing it, and the failure stays inside the message handler.
+      try {
+        Socket.socket?.send(frame);
+      } catch (e) {
+        LogUtil.log(
+          LOG_TAG,
+          'flush failed:',
+          this.withoutToken(e instanceof Error ? e.message : String(e)),
+        );
+        return;
+      }
+      this.dataCache.shift();
     }
   }
 
