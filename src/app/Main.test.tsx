@@ -152,6 +152,26 @@ describe('routes', () => {
     expect(SystemBleUi.getIsUserScanPage()).toBe(false);
     expect(AppStore.getState().globalState.stacks.slice(-2)).toEqual(['CarSetting', 'Home']);
   });
+
+  it('blocks automatic connecting while "BikeOtaPage" has focus, and lifts it when it loses focus', async () => {
+    await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-5' });
+    await start();
+    await act(async () => {
+      $.navigation?.push('CarSetting');
+    });
+    await settle();
+    SystemBleUi.setNoCanAutoConn(false);
+    await act(async () => {
+      $.navigation?.push('BikeOtaPage');
+    });
+    await settle();
+    expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
+    await act(async () => {
+      $.navigation?.goBack();
+    });
+    await settle();
+    expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
+  });
 });
 
 describe('_$', () => {
