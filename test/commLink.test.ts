@@ -378,6 +378,23 @@ describe('link drop', () => {
     expect(statusesOf(stack, 'LOGIN_RESULT')).toHaveLength(1);
   });
 
+  test('a new link up during the login fails that login once, and the new handshake reports', async () => {
+    const stack = setup();
+    await handshake(stack);
+    stack.peer.answerLogin = false;
+    stack.peer.onMessage = message => {
+      if (message.kind === 'login') {
+        stack.peer.linkUp();
+        stack.transport.onConnect();
+      }
+    };
+    const result = await login(stack);
+    expect(result).toMatchObject({ ok: false, error: { code: -1 } });
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(statusesOf(stack, 'LOGIN_RESULT')).toHaveLength(1);
+    expect(statusesOf(stack, 'SYNC_BIKE_INFO_END')).toHaveLength(2);
+  });
+
   test('in a command: retries stop, no reply comes, and the next link starts afresh', async () => {
     const stack = setup();
     await handshake(stack);

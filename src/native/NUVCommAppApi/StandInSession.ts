@@ -96,9 +96,16 @@ export class StandInSession {
     private readonly host: SessionHost,
   ) {}
 
-  /** Link up: a new handshake (one still pending is replaced without a report of its own). */
+  /**
+   * Link up: a new handshake. One still pending is replaced without a report of its own (the new
+   * one reports); a login still pending belonged to the old session and fails.
+   */
   startHandshake(): void {
-    this.cancelPending();
+    if (this.handshake) {
+      clearTimeout(this.handshake.timer);
+      this.handshake = undefined;
+    }
+    this.failLogin('new link');
     this.session = undefined;
     const appNonce = randomBytes(NONCE_BYTES);
     const timer = setTimeout(
