@@ -187,11 +187,11 @@ describe('_$', () => {
     expect(screen.queryByText('x')).toBeNull();
   });
 
-  test.each([
+  test.each<[Parameters<typeof _$>, 'loading' | 'success' | 'error', [string, number]]>([
     [['loading', '加载中', 2000], 'loading', ['加载中', 2000]],
     [['success', '成功'], 'success', ['成功', 800]],
     [['error'], 'error', ['Loading', 800]],
-  ] as const)('_$(%j) calls the tips operation %s with %j', (args, op, expected) => {
+  ])('_$(%j) calls the tips operation %s with %j', (args, op, expected) => {
     const saved = $.Tips;
     const tips = { loading: jest.fn(), success: jest.fn(), error: jest.fn(), hide: jest.fn() };
     $.Tips = tips;
