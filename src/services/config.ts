@@ -19,6 +19,8 @@ export type BuildConfig = {
   TTS_DEFAULT_URL: string;
   /** The build's environment. */
   ENV: string;
+  /** The brand page the brand tab opens when the bike's configuration names no web address. */
+  BRAND_PAGE_URL: string;
   /** Crash-report address (DSN). */
   CRASH_REPORT_DSN: string;
   /**
@@ -42,6 +44,7 @@ const DEFAULTS: BuildConfig = {
   TTS_BASE_URL: '',
   TTS_DEFAULT_URL: 'https://tts.ovlira.com/tts',
   ENV: 'production',
+  BRAND_PAGE_URL: 'https://www.ovlira.com',
   CRASH_REPORT_DSN: 'https://3f6c2a9d8b1e4c7fa05d9e2b6c8a4f17@crash.ovlira.com/12',
   NUV_KEY: '20220618@ovl@bikekey',
   NUV_BLE_CHECK_XOR: 0xa7,

@@ -29,7 +29,7 @@ import {
 } from '../../services/AppStore';
 import { System } from '../../services/PlatformSystem';
 import { $, type AlertHandle } from '../Globals';
-import { BottomTabBar, DEFAULT_BRAND_PAGE_URL, setBrandIcon } from '.';
+import { BottomTabBar, defaultBrandPageUrl, setBrandIcon } from '.';
 
 const E1 = 'a1b2c3d4e5f60718';
 const S2 = '0f1e2d3c4b5a6978';
@@ -251,7 +251,7 @@ describe('the brand tab', () => {
     await waitFor(() =>
       expect(currentRoute(navigation)).toEqual({
         name: 'Browser',
-        params: { url: DEFAULT_BRAND_PAGE_URL },
+        params: { url: defaultBrandPageUrl() },
       }),
     );
     expect(configRequests()).toEqual([]);
@@ -259,22 +259,22 @@ describe('the brand tab', () => {
 
   test.each([
     ['the configured page', { brand_link: 'https://e1.ovlira.com/' }, 'https://e1.ovlira.com/'],
-    ['the default page without a link', { brand_icon: 'https://x/y.png' }, DEFAULT_BRAND_PAGE_URL],
-    ['the default page for an empty link', { brand_link: '' }, DEFAULT_BRAND_PAGE_URL],
+    ['the default page without a link', { brand_icon: 'https://x/y.png' }, defaultBrandPageUrl()],
+    ['the default page for an empty link', { brand_link: '' }, defaultBrandPageUrl()],
     [
       'the default page for a script link',
       { brand_link: 'javascript' + ':alert(1)' },
-      DEFAULT_BRAND_PAGE_URL,
+      defaultBrandPageUrl(),
     ],
     [
       'the default page for a file link',
       { brand_link: 'file:///data/secret' },
-      DEFAULT_BRAND_PAGE_URL,
+      defaultBrandPageUrl(),
     ],
     [
       'the default page for an app link',
       { brand_link: 'ovlira://share?code=1' },
-      DEFAULT_BRAND_PAGE_URL,
+      defaultBrandPageUrl(),
     ],
   ])('opens %s, loaded from the service at the press', async (_name, mine, url) => {
     service.current.state.appConfigs[E1] = { mine };

@@ -2,4 +2,4 @@
 export { BottomTabBar } from './BottomTabBar';
 export { BRAND_TAB_TITLE, TabBarItems, setBrandIcon } from './TabBarItems';
 export type { TabBarItem, TabNavigation } from './TabBarItems';
-export { DEFAULT_BRAND_PAGE_URL, brandPageUrl } from './tabActions';
+export { defaultBrandPageUrl, brandPageUrl } from './tabActions';

@@ -7,6 +7,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { TabBarImages } from '../../components/catalogues/TabBarImages';
 import { getGlobalBikeList, getGlobalConnectBike } from '../../bike/BikeStateHooks';
 import { AppConfigManager, type AppConfigMine } from '../../services/AppConfigManager';
+import { getBuildConfig } from '../../services/config';
 import { LogUtil } from '../../services/LogUtil';
 import { System } from '../../services/PlatformSystem';
 import { openAppSettings } from '../../services/permissions/AndroidPermissions';
@@ -18,7 +19,10 @@ const TAG = 'BottomTabBar';
  * The brand page opened when the bike's model configures none (the maker's web site). Kept here
  * until the build settings carry it.
  */
-export const DEFAULT_BRAND_PAGE_URL = 'https://www.ovlira.com';
+/** The brand page opened when the configuration names no web address (a build setting). */
+export function defaultBrandPageUrl(): string {
+  return getBuildConfig().BRAND_PAGE_URL;
+}
 
 /** The alert content gets up to this many lines for the location notice. */
 const LOCATION_NOTICE_LINES = 4;
@@ -31,7 +35,7 @@ const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 /** The page the brand tab opens for a configuration's brand part. */
 export function brandPageUrl(mine: AppConfigMine | undefined): string {
   const link = typeof mine?.brand_link === 'string' ? mine.brand_link.trim() : '';
-  return WEB_ADDRESS.test(link) ? link : DEFAULT_BRAND_PAGE_URL;
+  return WEB_ADDRESS.test(link) ? link : defaultBrandPageUrl();
 }
 
 /** Loads the app id's configuration from the service; fails as `iniData` does. */
@@ -59,7 +63,7 @@ export async function brandIconFor(appId: string): Promise<ImageSourcePropType |
 export async function openBrandPage(navigation: Navigation): Promise<void> {
   const appId = getGlobalConnectBike()?.app_id;
   if (!appId) {
-    navigation.navigate('Browser', { url: DEFAULT_BRAND_PAGE_URL });
+    navigation.navigate('Browser', { url: defaultBrandPageUrl() });
     return;
   }
   let mine: AppConfigMine | undefined;
