@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertHandle, AlertHandler } from '../../app/Globals';
 import { Alert, type AlertOptions } from './Alert';
@@ -188,6 +188,11 @@ describe('Alert', () => {
     const onConfirm = jest.fn();
     show({ content: () => <Text>custom view</Text> }, onConfirm);
     expect(screen.getByText('custom view')).toBeTruthy();
+    // No margins of the text body are laid around a custom view.
+    for (let node = screen.getByText('custom view').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      expect(style).not.toHaveProperty('paddingHorizontal');
+    }
     act(() => ref.current?.hide());
     expect(screen.queryByText('custom view')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();

@@ -69,9 +69,14 @@ export const Alert = forwardRef<AlertHandle, object>(function AlertOverlay(_prop
   }
   return (
     <Dialog visible title={display.title} buttons={buttons}>
-      <View style={styles.body}>
-        {typeof display.content === 'function' ? display.content() : <TextBody display={display} />}
-      </View>
+      {/* A custom view is the whole body: it brings its own margins, unlike the text body. */}
+      {typeof display.content === 'function' ? (
+        display.content()
+      ) : (
+        <View style={styles.body}>
+          <TextBody display={display} />
+        </View>
+      )}
     </Dialog>
   );
 });
