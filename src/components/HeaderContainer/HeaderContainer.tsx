@@ -1,0 +1,90 @@
+/**
+ * The page frame nearly every screen is built in: status bar, title bar, a scrolling content area
+ * and, on the two tab screens, the bottom tab bar. It owns the Android back-key rule of the focused
+ * screen and, in test builds, the developer overlay.
+ */
+import React, { useContext } from 'react';
+import {
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type ViewProps,
+} from 'react-native';
+import { BottomTabBar } from '../../app/TabBar';
+import { Context } from '../Theme/Theme';
+import { DevCom } from './DevCom';
+import { Header, type HeaderProps } from './Header';
+import { useFrameBackKey } from './useFrameBackKey';
+
+export { Header } from './Header';
+export type { HeaderProps, HeaderRightType } from './Header';
+export { DevCom, DEV_ENV_LABELS, showsDevOverlay } from './DevCom';
+export { EXIT_DOUBLE_PRESS_MS, EXIT_ROUTES, useFrameBackKey } from './useFrameBackKey';
+
+/** Properties of {@link HeaderContainer}; all optional. */
+export interface HeaderContainerProps {
+  /** The screen's content. */
+  children?: React.ReactNode;
+  /** The properties of the title bar. */
+  headerProps?: HeaderProps;
+  /** Draw the title bar (default); only a false-like value hides it. */
+  visible?: unknown;
+  /** Draw the bottom tab bar under the content. */
+  hasTabBar?: boolean;
+  /** Settings of the scroll container; its styles lie over the full-size base. */
+  scrollViewProps?: ScrollViewProps;
+  /** Settings of the view inside the scroll container that holds the content. */
+  viewProps?: ViewProps;
+}
+
+const NO_HEADER_PROPS: HeaderProps = {};
+const NO_SCROLL_PROPS: ScrollViewProps = {};
+const NO_VIEW_PROPS: ViewProps = {};
+
+/** The page frame. */
+export function HeaderContainer({
+  children,
+  headerProps = NO_HEADER_PROPS,
+  visible = true,
+  hasTabBar = false,
+  scrollViewProps = NO_SCROLL_PROPS,
+  viewProps = NO_VIEW_PROPS,
+}: HeaderContainerProps): React.JSX.Element {
+  const theme = useContext(Context);
+  useFrameBackKey();
+
+  return (
+    <>
+      <StatusBar
+        translucent
+        backgroundColor="#00000000"
+        animated
+        barStyle={theme.isDark ? 'light-content' : 'dark-content'}
+      />
+      <View testID="header-container" style={[styles.container, { backgroundColor: theme.fill }]}>
+        {visible ? <Header {...headerProps} /> : null}
+        <ScrollView
+          {...scrollViewProps}
+          style={[styles.full, scrollViewProps.style]}
+          contentContainerStyle={[styles.content, scrollViewProps.contentContainerStyle]}>
+          <View {...viewProps} style={[styles.inner, viewProps.style]}>
+            {children}
+          </View>
+        </ScrollView>
+        {hasTabBar ? <BottomTabBar /> : null}
+      </View>
+      <DevCom />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  full: { width: '100%', height: '100%' },
+  // At least the full height, but free to grow: a fixed full height would stop long pages from
+  // scrolling.
+  content: { width: '100%', minHeight: '100%' },
+  inner: { width: '100%', flexGrow: 1 },
+});
