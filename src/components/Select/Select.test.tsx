@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Select } from './Select';
 
@@ -20,7 +21,10 @@ describe('Select', () => {
     fireEvent.press(screen.getByText('Album'));
     expect(second).toHaveBeenCalledWith(1);
     expect(first).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('select-band'));
+    const band = screen.getByTestId('select-band');
+    // The theme border "#cdd0d6" lightened by 10 %.
+    expect(StyleSheet.flatten(band.props.style).backgroundColor).toBe('rgba(228, 230, 233, 1)');
+    fireEvent.press(band);
     expect(onCancel).not.toHaveBeenCalled();
     expect(screen.getByText('Camera')).toBeTruthy();
   });

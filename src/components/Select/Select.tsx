@@ -6,7 +6,7 @@ import React, { useContext } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../Modal/Modal';
 import { Context } from '../Theme/Theme';
-import { tint } from '../utils/colorMix';
+import { lighten } from '../utils/colorMix';
 
 /** One option of the sheet. */
 export interface SelectOption {
@@ -82,7 +82,7 @@ function SelectSheet({
         </ScrollView>
         <View
           testID="select-band"
-          style={[styles.band, { backgroundColor: tint(theme.border, 10) }]}
+          style={[styles.band, { backgroundColor: lighten(theme.border, 10) }]}
         />
         <SelectItem title={cancelTitle} border={false} onPress={() => onCancel?.(false)} />
       </View>

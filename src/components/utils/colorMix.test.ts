@@ -1,4 +1,4 @@
-import { mix, parseColor, tint, withAlpha } from './colorMix';
+import { lighten, mix, parseColor, tint, withAlpha } from './colorMix';
 
 describe('colour mixing', () => {
   test.each([
@@ -21,7 +21,21 @@ describe('colour mixing', () => {
     expect(withAlpha('#ffffff', 0.2)).toBe('rgba(255, 255, 255, 0.2)');
   });
 
+  // Lightening raises HSL lightness relative to its own value and keeps hue, saturation and alpha,
+  // so it differs from mixing with white.
+  test.each([
+    ['#cdd0d6', 10, 'rgba(228, 230, 233, 1)'],
+    ['#ff0000', 10, 'rgba(255, 26, 26, 1)'],
+    ['#ff00ff80', 10, 'rgba(255, 26, 255, 0.502)'],
+    ['#808080', 10, 'rgba(141, 141, 141, 1)'],
+    ['#000000', 10, 'rgba(0, 0, 0, 1)'],
+    ['#f0f0f0', 100, 'rgba(255, 255, 255, 1)'],
+  ])('lightens %s by %d %% to %s', (color, percent, expected) => {
+    expect(lighten(color, percent)).toBe(expected);
+  });
+
   it('returns a colour it cannot read unchanged', () => {
     expect(tint('chartreuse-ish', 20)).toBe('chartreuse-ish');
+    expect(lighten('chartreuse-ish', 10)).toBe('chartreuse-ish');
   });
 });

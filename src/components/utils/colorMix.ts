@@ -102,3 +102,52 @@ export function withAlpha(color: string, alpha: number): string {
   const parsed = parseColor(color);
   return parsed ? formatColor({ ...parsed, a: alpha }) : color;
 }
+
+/**
+ * Raises the HSL lightness of `color` by `percent` of its own value (10 turns a lightness of 0.8
+ * into 0.88), capped at white; hue, saturation and alpha stay. Unlike {@link tint} it keeps the
+ * colour's hue at full strength, which the sheet's separating band relies on.
+ */
+export function lighten(color: string, percent: number): string {
+  const parsed = parseColor(color);
+  if (!parsed) {
+    return color;
+  }
+  const r = parsed.r / 255;
+  const g = parsed.g / 255;
+  const b = parsed.b / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const delta = max - min;
+  const lightness = (max + min) / 2;
+  const saturation = delta === 0 ? 0 : delta / (1 - Math.abs(2 * lightness - 1));
+  let hue = 0;
+  if (delta !== 0) {
+    if (max === r) {
+      hue = ((g - b) / delta) % 6;
+    } else if (max === g) {
+      hue = (b - r) / delta + 2;
+    } else {
+      hue = (r - g) / delta + 4;
+    }
+  }
+  const target = Math.min(1, lightness * (1 + percent / 100));
+  const chroma = (1 - Math.abs(2 * target - 1)) * saturation;
+  const x = chroma * (1 - Math.abs((((hue % 2) + 2) % 2) - 1));
+  const sector = ((Math.floor(hue) % 6) + 6) % 6;
+  const [r1, g1, b1] = [
+    [chroma, x, 0],
+    [x, chroma, 0],
+    [0, chroma, x],
+    [0, x, chroma],
+    [x, 0, chroma],
+    [chroma, 0, x],
+  ][sector];
+  const m = target - chroma / 2;
+  return formatColor({
+    r: (r1 + m) * 255,
+    g: (g1 + m) * 255,
+    b: (b1 + m) * 255,
+    a: parsed.a,
+  });
+}
