@@ -15,10 +15,6 @@ import { $ } from '../Globals';
 
 const TAG = 'BottomTabBar';
 
-/**
- * The brand page opened when the bike's model configures none (the maker's web site). Kept here
- * until the build settings carry it.
- */
 /** The brand page opened when the configuration names no web address (a build setting). */
 export function defaultBrandPageUrl(): string {
   return getBuildConfig().BRAND_PAGE_URL;
