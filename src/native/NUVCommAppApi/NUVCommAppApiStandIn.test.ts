@@ -218,3 +218,21 @@ test('a message whose last acknowledgement was lost is sent again but delivered 
   const servers = received.filter(m => m.kind === 'server');
   expect(servers).toEqual([{ kind: 'server', data: new Uint8Array(1000).fill(7) }]);
 });
+
+test('writes wait while the transport reports that it cannot write, and resume when it can', async () => {
+  const { api, writes, received } = harness();
+  api.NUVConnBLE_onConnect('T', noop);
+  await jest.advanceTimersByTimeAsync(100);
+  const before = writes.length;
+  api.NUVConnBLE_canWrite('T', false, noop);
+  api.NUVCommApp_onServer2BikePkgData('A', bytesToBase64(new Uint8Array(600).fill(3)), noop);
+  // Held well past every retry interval: nothing is written, and the message is not dropped.
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(writes).toHaveLength(before);
+  api.NUVConnBLE_canWrite('T', true, noop);
+  await jest.advanceTimersByTimeAsync(100);
+  expect(writes.length - before).toBe(3);
+  expect(received.filter(m => m.kind === 'server')).toEqual([
+    { kind: 'server', data: new Uint8Array(600).fill(3) },
+  ]);
+});
