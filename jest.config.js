@@ -7,6 +7,10 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community|-async-storage)?|@react-navigation|@reduxjs|react-redux|immer|@sayem314|@sentry)/)',
   ],
+  // Bundled sound clips are asset numbers in the app, as pictures are; Jest cannot read them as code.
+  transform: {
+    '^.+\\.(mp3)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
   clearMocks: true,
 };

@@ -29,8 +29,6 @@ jest.mock('react-native-blob-util', () => require('./mocks/blobUtil'));
 jest.mock('react-native-background-timer', () => require('./mocks/backgroundTimer'));
 jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
 jest.mock('react-native-sound', () => require('./mocks/sound'));
-// Bundled sound clips are asset numbers, as the bundler makes them; Jest cannot read an mp3 as code.
-jest.mock('../src/asset/mp3/tts.mp3', () => 1);
 jest.mock('react-native-ble-manager', () => {
   const sim = require('../sim/ble');
   return { __esModule: true, ...sim, default: sim.BleManager };

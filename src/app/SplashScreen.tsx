@@ -11,6 +11,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { CommonImages } from '../components/catalogues';
+import { HeaderContainer } from '../components/HeaderContainer/HeaderContainer';
 import { AuthTokenManage, type LoginToken } from '../services/AuthTokenManage';
 import { LogUtil } from '../services/LogUtil';
 import { setTimeout } from '../services/Timer';
@@ -56,9 +57,11 @@ export function NuvSplashScreen({
     [navigation],
   );
   return (
-    <View style={styles.page}>
-      <Image source={CommonImages.SplashImage} style={styles.picture} />
-    </View>
+    <HeaderContainer visible={false}>
+      <View style={styles.page}>
+        <Image source={CommonImages.SplashImage} style={styles.picture} />
+      </View>
+    </HeaderContainer>
   );
 }
 

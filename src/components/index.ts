@@ -7,7 +7,9 @@ import { CheckBox } from './CheckBox/CheckBox';
 import { Dialog } from './Dialog/Dialog';
 import { Modal } from './Modal/Modal';
 import { ModalView } from './ModalView/ModalView';
+import { PullToRefresh } from './PullToRefresh/PullToRefresh';
 import { Select } from './Select/Select';
+import { SliderPicker } from './SliderPicker/SliderPicker';
 import { Switch } from './Switch/Switch';
 import { Toast } from './Toast/Toast';
 
@@ -34,20 +36,48 @@ export { Message } from './Message/Message';
 export type { MessageInput, MessageStackHandle } from './Message/Message';
 export { Context, Provider, Consumer, defaultTheme, darkTheme, useTheme } from './Theme/Theme';
 export type { Theme } from './Theme/Theme';
+export { PullToRefresh } from './PullToRefresh/PullToRefresh';
+export type { PullToRefreshProps } from './PullToRefresh/PullToRefresh';
+export { SliderPicker } from './SliderPicker/SliderPicker';
+export type { SliderPickerProps, SliderPickerType } from './SliderPicker/SliderPicker';
+export { WheelPicker } from './WheelPicker/WheelPicker';
+export type { WheelPickerProps } from './WheelPicker/WheelPicker';
+export { Picker } from './Picker/Picker';
+export type { PickerProps } from './Picker/Picker';
+export { Options } from './Picker/Options';
+export type { OptionsProps } from './Picker/Options';
+export { DatePicker } from './Picker/DatePicker';
+export type { DatePickerProps } from './Picker/DatePicker';
+export { NuvSlider } from './NuvSlider/NuvSlider';
+export type { NuvSliderProps } from './NuvSlider/NuvSlider';
+export { NuvTab } from './NuvTab/NuvTab';
+export type { NuvTabItem, NuvTabProps } from './NuvTab/NuvTab';
+export { ActionList } from './ActionList/ActionList';
+export type { ActionListProps } from './ActionList/ActionList';
+export { MessageStack, MessageCard } from './Message/Message';
+export { WebPageView, isOpenableAddress } from './WebPageView/WebPageView';
+export type { WebPageViewHandle, WebPageViewProps } from './WebPageView/WebPageView';
+export { HeaderContainer, Header } from './HeaderContainer/HeaderContainer';
+export type { HeaderContainerProps, HeaderProps } from './HeaderContainer/HeaderContainer';
+export { ShadowContainer } from './ShadowContainer';
+export type { ShadowContainerProps } from './ShadowContainer';
+export { AppColors } from './AppColors';
 export { useKeysState } from './hooks/useKeysState';
 export type { KeysStateSetter } from './hooks/useKeysState';
 export { useRedux } from './hooks/useRedux';
 export { setGlobalProps } from './setGlobalProps';
 export type { GlobalProps, GlobalPropsName, SetGlobalProps } from './setGlobalProps';
 
-/** The kit's components as one record; the pull-to-refresh and wheel picker join it with their modules. */
+/** The kit's components as one record. No carousel is offered: nothing in the app uses one. */
 export const ControlKit = {
   Button,
   CheckBox,
   Dialog,
   Modal,
   ModalView,
+  PullToRefresh,
   Select,
+  SliderPicker,
   Switch,
   Toast,
 } as const;

@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { BackKey } from '../../services/BackKey';
 import { act, render, screen } from '@testing-library/react-native';
 import type { TipsHandle } from '../../app/Globals';
 import { Tips, TIPS_HIDE_WAIT_S } from './Tips';
@@ -175,23 +176,28 @@ describe('Tips', () => {
   });
 
   it('takes the Android back key only while shown', async () => {
-    type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
-    const handlers: BackPress[] = [];
-    const removed: BackPress[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      handlers.push(handler);
-      return { remove: () => removed.push(handler) };
-    });
     const { tips } = setup();
-    expect(handlers).toHaveLength(0);
+    expect(BackKey.dispatch()).toBe(false);
     act(() => tips().loading());
-    expect(handlers).toHaveLength(1);
-    expect(handlers[0]({} as Parameters<BackPress>[0])).toBe(true);
-    // Switching between tips keeps one subscription.
+    expect(BackKey.dispatch()).toBe(true);
+    // Switching between tips keeps holding the key.
     act(() => tips().error('x', 0));
-    expect(handlers).toHaveLength(1);
+    expect(BackKey.dispatch()).toBe(true);
     await hideTips(tips());
-    expect(removed).toEqual(handlers);
+    expect(BackKey.dispatch()).toBe(false);
+  });
+
+  it('is ahead of a page frame that would take the key', async () => {
+    const frame = jest.fn(() => true);
+    const subscription = BackKey.add('frame', frame);
+    const { tips } = setup();
+    act(() => tips().loading());
+    expect(BackKey.dispatch()).toBe(true);
+    expect(frame).not.toHaveBeenCalled();
+    await hideTips(tips());
+    expect(BackKey.dispatch()).toBe(true);
+    expect(frame).toHaveBeenCalledTimes(1);
+    subscription.remove();
   });
 
   it('covers the screen with a transparent backdrop while shown', () => {

@@ -5,21 +5,14 @@
  * last of all overlays, and publishes its handle as `$.Tips`.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import type { TipsHandle } from '../../app/Globals';
 import { PublishSubscribe } from '../../services/PublishSubscribe';
 import { setSpText } from '../../services/utils/CommonUtil';
 import { CommonImages } from '../catalogues/CommonImages';
 import { useKeysState } from '../hooks/useKeysState';
 import { ModalView } from '../ModalView/ModalView';
+import { BackKey } from '../../services/BackKey';
 
 /** How long a success or error tip stays when the caller gives no duration. */
 export const TIPS_DEFAULT_DURATION_MS = 1200;
@@ -125,7 +118,9 @@ export const Tips = forwardRef<TipsHandle, object>(function TipsOverlay(_props, 
   useEffect(() => {
     onScreen.current = state.visible;
     if (state.visible) {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      // Taken through the app's one back-key service, at the overlay level, so no page frame or web
+      // page underneath acts on the key while the tips cover the screen.
+      const subscription = BackKey.add('overlay', () => true);
       return () => subscription.remove();
     }
     events.emit(DISMISS_EVENT, true);
