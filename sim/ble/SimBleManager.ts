@@ -7,16 +7,23 @@ import type {
   ConnectionPriority,
   ConnectOptions,
   CompanionScanOptions,
-  EventCallback,
   Peripheral,
-  PeripheralInfo,
   ScanOptions,
   StartOptions,
 } from 'react-native-ble-manager';
+import {
+  characteristicOf,
+  failWith,
+  knownPeripheral,
+  linkedPeripheral,
+  NOT_SUPPORTED,
+  requireAndroid,
+  requireOn,
+  servicesInfo,
+  writePieces,
+} from './gatt';
 import type { SimBleCentral, SimFault } from './SimBleCentral';
-import type { SimManagerEvents } from './events';
-import type { SimSubscription } from './EventHub';
-import type { SimPeripheral } from './SimPeripheral';
+import { SimBleManagerEvents } from './events';
 import { notifyKey } from './SimPeripheral';
 
 const DEFAULT_MAX_BYTE_SIZE = 20;
@@ -25,31 +32,9 @@ const MAX_WRITE_WITHOUT_RESPONSE = 20;
 const MAX_WRITE_WITH_RESPONSE = 512;
 const MAX_MTU = 517;
 
-const NOT_ENABLED = 'Bluetooth not enabled';
-const NOT_SUPPORTED = 'Not supported';
-
-/** The library's failures are plain texts; the simulation fails the same way. */
-function failWith(text: string): never {
-  throw text;
-}
-
-function chunks(data: number[], size: number): number[][] {
-  if (data.length === 0 || size <= 0) {
-    return [[...data]];
-  }
-  const out: number[][] = [];
-  for (let i = 0; i < data.length; i += size) {
-    out.push(data.slice(i, i + size));
-  }
-  return out;
-}
-
-function pause(ms: number): Promise<void> {
-  return ms > 0 ? new Promise(resolve => setTimeout(resolve, ms)) : Promise.resolve();
-}
-
-export class SimBleManager {
+export class SimBleManager extends SimBleManagerEvents {
   constructor(private readonly c: SimBleCentral) {
+    super(c);
     this.isPeripheralConnected = this.isPeripheralConnected.bind(this);
   }
 
@@ -63,88 +48,12 @@ export class SimBleManager {
     await this.c.gate(fault);
   }
 
-  private requireOn(): void {
-    if (this.c.state !== 'on') {
-      failWith(NOT_ENABLED);
-    }
-  }
-
-  private requireAndroid(): void {
-    if (this.c.platform !== 'android') {
-      failWith(NOT_SUPPORTED);
-    }
-  }
-
-  private known(id: string): SimPeripheral {
-    return this.c.peripherals.get(id) ?? failWith('Could not find peripheral ' + id + '.');
-  }
-
-  private linked(id: string): SimPeripheral {
-    this.requireOn();
-    const p = this.known(id);
-    if (!p.connected) {
-      failWith('Peripheral ' + id + ' is not connected');
-    }
-    return p;
-  }
-
-  private characteristicOf(p: SimPeripheral, service: string, characteristic: string) {
-    return (
-      p.findCharacteristic(service, characteristic) ??
-      failWith('Characteristic ' + characteristic + ' not found')
-    );
-  }
-
-  private async writePieces(
-    method: 'write' | 'writeWithoutResponse',
-    args: unknown[],
-    id: string,
-    service: string,
-    characteristic: string,
-    data: number[],
-    maxByteSize: number,
-    gapMs: number,
-  ): Promise<void> {
-    this.c.record(method, args);
-    const fault = this.c.takeFault(method, id);
-    await Promise.resolve();
-    const p = this.linked(id);
-    const found = this.characteristicOf(p, service, characteristic);
-    const withResponse = method === 'write';
-    const needed = withResponse ? 'Write' : 'WriteWithoutResponse';
-    if (!found.characteristic.properties.includes(needed)) {
-      failWith(
-        'Characteristic ' +
-          characteristic +
-          ' does not support ' +
-          (withResponse ? 'write' : 'write without response'),
-      );
-    }
-    const epoch = p.linkEpoch;
-    const pieces = this.c.splitWrites ? chunks(data, maxByteSize) : [[...data]];
-    await this.c.queueWrite(p, async () => {
-      await this.c.gate(fault);
-      for (let i = 0; i < pieces.length; i += 1) {
-        await pause(i > 0 && !withResponse ? gapMs : 0);
-        if (p.linkEpoch !== epoch || !p.connected) {
-          failWith('Device disconnected');
-        }
-        p.receiveWrite({
-          service: found.service.uuid,
-          characteristic: found.characteristic.uuid,
-          value: pieces[i],
-          withResponse,
-        });
-      }
-    });
-  }
-
   // ---- reads ----
 
   async read(peripheralId: string, serviceUUID: string, characteristicUUID: string) {
     await this.begin('read', [peripheralId, serviceUUID, characteristicUUID], peripheralId);
-    const p = this.linked(peripheralId);
-    const found = this.characteristicOf(p, serviceUUID, characteristicUUID);
+    const p = linkedPeripheral(this.c, peripheralId);
+    const found = characteristicOf(p, serviceUUID, characteristicUUID);
     if (!found.characteristic.properties.includes('Read')) {
       failWith('Read not permitted');
     }
@@ -162,7 +71,7 @@ export class SimBleManager {
       [peripheralId, serviceUUID, characteristicUUID, descriptorUUID],
       peripheralId,
     );
-    this.characteristicOf(this.linked(peripheralId), serviceUUID, characteristicUUID);
+    characteristicOf(linkedPeripheral(this.c, peripheralId), serviceUUID, characteristicUUID);
     return [] as number[];
   }
 
@@ -178,45 +87,25 @@ export class SimBleManager {
       [peripheralId, serviceUUID, characteristicUUID, descriptorUUID, data],
       peripheralId,
     );
-    this.characteristicOf(this.linked(peripheralId), serviceUUID, characteristicUUID);
+    characteristicOf(linkedPeripheral(this.c, peripheralId), serviceUUID, characteristicUUID);
   }
 
   async readRSSI(peripheralId: string) {
     await this.begin('readRSSI', [peripheralId], peripheralId);
-    return this.linked(peripheralId).rssi;
+    return linkedPeripheral(this.c, peripheralId).rssi;
   }
 
   async refreshCache(peripheralId: string) {
     await this.begin('refreshCache', [peripheralId], peripheralId);
-    this.requireAndroid();
-    this.linked(peripheralId);
+    requireAndroid(this.c);
+    linkedPeripheral(this.c, peripheralId);
     return true;
   }
 
   async retrieveServices(peripheralId: string, serviceUUIDs: string[] = []) {
     await this.begin('retrieveServices', [peripheralId, serviceUUIDs], peripheralId);
-    const p = this.linked(peripheralId);
-    const info: PeripheralInfo = {
-      ...this.c.peripheralRecord(p),
-      serviceUUIDs: p.services.map(s => s.uuid),
-      services: p.services.map(s => ({ uuid: s.uuid })),
-      characteristics: p.services.flatMap(s =>
-        s.characteristics.map(ch => {
-          const props = p.propertiesAsList
-            ? [...ch.properties]
-            : Object.fromEntries(ch.properties.map(name => [name, name]));
-          return {
-            service: s.uuid,
-            characteristic: ch.uuid,
-            properties: props as NonNullable<
-              PeripheralInfo['characteristics']
-            >[number]['properties'],
-            descriptors: [],
-          };
-        }),
-      ),
-    };
-    return info;
+    const p = linkedPeripheral(this.c, peripheralId);
+    return servicesInfo(this.c, p);
   }
 
   // ---- writes ----
@@ -228,7 +117,8 @@ export class SimBleManager {
     data: number[],
     maxByteSize: number = DEFAULT_MAX_BYTE_SIZE,
   ) {
-    return this.writePieces(
+    return writePieces(
+      this.c,
       'write',
       [peripheralId, serviceUUID, characteristicUUID, data, maxByteSize],
       peripheralId,
@@ -248,7 +138,8 @@ export class SimBleManager {
     maxByteSize: number = DEFAULT_MAX_BYTE_SIZE,
     queueSleepTime: number = DEFAULT_QUEUE_SLEEP_MS,
   ) {
-    return this.writePieces(
+    return writePieces(
+      this.c,
       'writeWithoutResponse',
       [peripheralId, serviceUUID, characteristicUUID, data, maxByteSize, queueSleepTime],
       peripheralId,
@@ -266,8 +157,8 @@ export class SimBleManager {
     this.c.record('connect', [peripheralId, options ?? {}]);
     const fault = this.c.takeFault('connect', peripheralId);
     await Promise.resolve();
-    this.requireOn();
-    const p = this.known(peripheralId);
+    requireOn(this.c);
+    const p = knownPeripheral(this.c, peripheralId);
     if (p.connected) {
       return;
     }
@@ -289,9 +180,9 @@ export class SimBleManager {
 
   async createBond(peripheralId: string, peripheralPin: string | null = null) {
     await this.begin('createBond', [peripheralId, peripheralPin], peripheralId);
-    this.requireAndroid();
-    this.requireOn();
-    const p = this.known(peripheralId);
+    requireAndroid(this.c);
+    requireOn(this.c);
+    const p = knownPeripheral(this.c, peripheralId);
     if (!p.bonded) {
       p.bonded = true;
       this.c.events.emit('onPeripheralDidBond', this.c.peripheralRecord(p));
@@ -300,8 +191,8 @@ export class SimBleManager {
 
   async removeBond(peripheralId: string) {
     await this.begin('removeBond', [peripheralId], peripheralId);
-    this.requireAndroid();
-    const p = this.known(peripheralId);
+    requireAndroid(this.c);
+    const p = knownPeripheral(this.c, peripheralId);
     if (!p.bonded) {
       failWith('Device is not bonded');
     }
@@ -328,13 +219,13 @@ export class SimBleManager {
       [peripheralId, serviceUUID, characteristicUUID, buffer],
       peripheralId,
     );
-    this.requireAndroid();
+    requireAndroid(this.c);
     this.enableNotify(peripheralId, serviceUUID, characteristicUUID);
   }
 
   private enableNotify(peripheralId: string, serviceUUID: string, characteristicUUID: string) {
-    const p = this.linked(peripheralId);
-    const found = this.characteristicOf(p, serviceUUID, characteristicUUID);
+    const p = linkedPeripheral(this.c, peripheralId);
+    const found = characteristicOf(p, serviceUUID, characteristicUUID);
     const props = found.characteristic.properties;
     if (!props.includes('Notify') && !props.includes('Indicate')) {
       failWith('Characteristic ' + characteristicUUID + ' does not support notify or indicate');
@@ -357,8 +248,8 @@ export class SimBleManager {
       [peripheralId, serviceUUID, characteristicUUID],
       peripheralId,
     );
-    const p = this.linked(peripheralId);
-    this.characteristicOf(p, serviceUUID, characteristicUUID);
+    const p = linkedPeripheral(this.c, peripheralId);
+    characteristicOf(p, serviceUUID, characteristicUUID);
     p.notifying.delete(notifyKey(serviceUUID, characteristicUUID));
   }
 
@@ -388,7 +279,7 @@ export class SimBleManager {
 
   async scan(scanningOptions: ScanOptions = {}) {
     await this.begin('scan', [scanningOptions]);
-    this.requireOn();
+    requireOn(this.c);
     this.c.startScanSession(
       scanningOptions.serviceUUIDs ?? [],
       scanningOptions.seconds ?? 0,
@@ -403,7 +294,7 @@ export class SimBleManager {
 
   async enableBluetooth() {
     await this.begin('enableBluetooth', []);
-    this.requireAndroid();
+    requireAndroid(this.c);
     if (this.c.state !== 'on') {
       this.c.state = 'on';
       this.c.emitState();
@@ -435,7 +326,7 @@ export class SimBleManager {
 
   async getBondedPeripherals() {
     await this.begin('getBondedPeripherals', []);
-    this.requireAndroid();
+    requireAndroid(this.c);
     return [...this.c.peripherals.values()]
       .filter(p => p.bonded)
       .map(p => this.c.peripheralRecord(p));
@@ -448,7 +339,7 @@ export class SimBleManager {
 
   async removePeripheral(peripheralId: string) {
     await this.begin('removePeripheral', [peripheralId], peripheralId);
-    this.requireAndroid();
+    requireAndroid(this.c);
     const p = this.c.peripherals.get(peripheralId);
     if (p?.connected) {
       failWith('Peripheral can not be removed while connected');
@@ -469,21 +360,21 @@ export class SimBleManager {
 
   async requestConnectionPriority(peripheralId: string, connectionPriority: ConnectionPriority) {
     await this.begin('requestConnectionPriority', [peripheralId, connectionPriority], peripheralId);
-    this.requireAndroid();
-    this.linked(peripheralId);
+    requireAndroid(this.c);
+    linkedPeripheral(this.c, peripheralId);
     return true;
   }
 
   async requestMTU(peripheralId: string, mtu: number) {
     await this.begin('requestMTU', [peripheralId, mtu], peripheralId);
-    this.requireAndroid();
-    this.linked(peripheralId);
+    requireAndroid(this.c);
+    linkedPeripheral(this.c, peripheralId);
     return Math.min(mtu, MAX_MTU);
   }
 
   async getAssociatedPeripherals() {
     await this.begin('getAssociatedPeripherals', []);
-    this.requireAndroid();
+    requireAndroid(this.c);
     return [] as Peripheral[];
   }
 
@@ -509,68 +400,13 @@ export class SimBleManager {
 
   async getMaximumWriteValueLengthForWithoutResponse(peripheralId: string) {
     await this.begin('getMaximumWriteValueLengthForWithoutResponse', [peripheralId], peripheralId);
-    this.linked(peripheralId);
+    linkedPeripheral(this.c, peripheralId);
     return MAX_WRITE_WITHOUT_RESPONSE;
   }
 
   async getMaximumWriteValueLengthForWithResponse(peripheralId: string) {
     await this.begin('getMaximumWriteValueLengthForWithResponse', [peripheralId], peripheralId);
-    this.linked(peripheralId);
+    linkedPeripheral(this.c, peripheralId);
     return MAX_WRITE_WITH_RESPONSE;
-  }
-
-  // ---- events ----
-
-  private listen<K extends keyof SimManagerEvents>(
-    name: K,
-    callback: EventCallback<SimManagerEvents[K]>,
-  ): SimSubscription {
-    return this.c.events.on(name, callback);
-  }
-
-  onDiscoverPeripheral(callback: EventCallback<SimManagerEvents['onDiscoverPeripheral']>) {
-    return this.listen('onDiscoverPeripheral', callback);
-  }
-
-  onStopScan(callback: EventCallback<SimManagerEvents['onStopScan']>) {
-    return this.listen('onStopScan', callback);
-  }
-
-  onDidUpdateState(callback: EventCallback<SimManagerEvents['onDidUpdateState']>) {
-    return this.listen('onDidUpdateState', callback);
-  }
-
-  onConnectPeripheral(callback: EventCallback<SimManagerEvents['onConnectPeripheral']>) {
-    return this.listen('onConnectPeripheral', callback);
-  }
-
-  onDisconnectPeripheral(callback: EventCallback<SimManagerEvents['onDisconnectPeripheral']>) {
-    return this.listen('onDisconnectPeripheral', callback);
-  }
-
-  onDidUpdateValueForCharacteristic(
-    callback: EventCallback<SimManagerEvents['onDidUpdateValueForCharacteristic']>,
-  ) {
-    return this.listen('onDidUpdateValueForCharacteristic', callback);
-  }
-
-  onPeripheralDidBond(callback: EventCallback<SimManagerEvents['onPeripheralDidBond']>) {
-    return this.listen('onPeripheralDidBond', callback);
-  }
-
-  onCentralManagerWillRestoreState(
-    callback: EventCallback<SimManagerEvents['onCentralManagerWillRestoreState']>,
-  ) {
-    return this.listen('onCentralManagerWillRestoreState', callback);
-  }
-
-  onDidUpdateNotificationStateFor(
-    callback: EventCallback<SimManagerEvents['onDidUpdateNotificationStateFor']>,
-  ) {
-    return this.listen('onDidUpdateNotificationStateFor', callback);
-  }
-
-  onCompanionPeripheral(callback: EventCallback<SimManagerEvents['onCompanionPeripheral']>) {
-    return this.listen('onCompanionPeripheral', callback);
   }
 }
