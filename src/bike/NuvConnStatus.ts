@@ -1,0 +1,87 @@
+/**
+ * What one bike connection does with the bike's data: the support list from the handshake, and
+ * every status report into the bike's live data in the store and into the uploads of bike state and
+ * position.
+ */
+import { Base64Util } from '../services/Base64Util';
+import { LogUtil } from '../services/LogUtil';
+import type { BikeUserData, SupportFunction } from './BikeUserData';
+import type { NuvBle } from './NuvBle';
+import type { BikeStatusInfo, JsonObject } from './protocol';
+import { ByteUtil } from './support/ByteUtil';
+import { BikeStateDataUploadTask } from './upload/BikeStateDataUploadTask';
+import { GeoPositionUploadTask } from './upload/GeoPositionUploadTask';
+import { SystemLocation } from './upload/SystemLocation';
+
+const TAG = 'NuvConn';
+
+/** Speed held before the first status report. */
+const NO_SPEED_YET = -9999;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The support list from the handshake's `func.support` bitmap (Base64); [] when it has none. */
+export function supportListOf(bikeInfo: JsonObject): SupportFunction[] {
+  const func = bikeInfo.func;
+  const support = isRecord(func) ? func.support : undefined;
+  if (typeof support !== 'string') {
+    return [];
+  }
+  try {
+    return ByteUtil.getHex(Base64Util.decode(support));
+  } catch (e) {
+    LogUtil.warn(TAG, 'support bitmap unreadable', e);
+    return [];
+  }
+}
+
+/** Uploads the phone's current position for the bike; failures are only logged. */
+export function uploadGeolocation(bikeId: number): void {
+  SystemLocation.getCurrentPosition().then(
+    position =>
+      new GeoPositionUploadTask(position, Number(bikeId))
+        .run()
+        .catch((e: unknown) => LogUtil.log(TAG, 'uploadGeolocation upload failed', String(e))),
+    (e: unknown) => LogUtil.log(TAG, 'uploadGeolocation address err', e),
+  );
+}
+
+function runStateUpload(task: BikeStateDataUploadTask): void {
+  task.run().catch((e: unknown) => LogUtil.log(TAG, 'bike state upload failed', String(e)));
+}
+
+/** The status reports of one connection; it remembers the previous report's speed. */
+export class NuvConnStatus {
+  private lastSpeed = NO_SPEED_YET;
+
+  /**
+   * One report. The band phone name is taken from every report; the rest only from a report with a
+   * non-empty `bike` part: the store (unless `background`), the first state upload, the bike's own
+   * copy, and the uploads of a locked bike or one that just came to a stand.
+   */
+  onReport(ble: NuvBle, report: BikeStatusInfo, bikeId: number, background: boolean): void {
+    const task = new BikeStateDataUploadTask(report, bikeId);
+    ble.setBandDeviceName(task.getBandPhoneName()).catch(() => undefined);
+    const fields: BikeUserData = { ...task.getUserBikeDataDto() };
+    if (!report.bike || report.bike.$stringify() === '{}') {
+      return;
+    }
+    if (!background) {
+      ble.updateUiByBikeData(fields);
+    }
+    if (!ble.hasBikeData()) {
+      runStateUpload(task);
+    }
+    ble.setBikeData(fields);
+    const cameToStand = task.isUploadLocationSpeed() && !task.isUploadLocationSpeed(this.lastSpeed);
+    if (task.getAcc() || cameToStand) {
+      runStateUpload(task);
+      if (bikeId > 0) {
+        uploadGeolocation(bikeId);
+      }
+    }
+    this.lastSpeed = task.getSpeed();
+  }
+}
