@@ -1,6 +1,7 @@
 /** The base of the cached managers: one API-cache entry per user, request and extra key. */
 import { Storage } from '../Storage';
 import { ApiStorage } from './ApiStorage';
+import { StringRule } from '../utils/StringRule';
 
 /** What a cached manager passes to its base. */
 export interface ApiCacheOptions {
@@ -61,15 +62,7 @@ export class ApiCacheBase {
 
   /** True when the text parses as JSON. */
   static isJsonString(text: unknown): boolean {
-    if (typeof text !== 'string') {
-      return false;
-    }
-    try {
-      JSON.parse(text);
-      return true;
-    } catch {
-      return false;
-    }
+    return StringRule.isJsonObject(text as string);
   }
 
   /** True when the value can be written as JSON without failing. */
