@@ -225,6 +225,8 @@ describe('faults on the road', () => {
     expect(error.origin).toMatchObject({ code: 1020 });
     expect(bike.sim.peripheral.connected).toBe(false);
     expect(requestsTo('appKey')).toEqual([]);
+    // The link closed before any login: no drop tip.
+    expect(tips.error).not.toHaveBeenCalled();
   });
 
   it('fails a refused login with the bike named, and closes the link', async () => {
