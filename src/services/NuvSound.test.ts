@@ -1,3 +1,5 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { Platform } from 'react-native';
 import { VolumeManager } from 'react-native-volume-manager';
 import { resetBuildConfig, setBuildConfig } from './config';
@@ -49,6 +51,36 @@ function freshSound(): NuvSound {
   });
   return fresh as NuvSound;
 }
+
+/* eslint-disable no-bitwise -- MP3 frame headers are bit fields. */
+/** MPEG-1 Layer III bit rates in kbit/s, by the header's bit-rate index. */
+const MP3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const MP3_SAMPLE_RATES = [44100, 48000, 32000];
+const MP3_SAMPLES_PER_FRAME = 1152;
+
+/** Playing time of an MPEG-1 Layer III file in ms, counted frame by frame from its headers. */
+function mp3DurationMs(bytes: Buffer): number {
+  let at = 0;
+  if (bytes.toString('latin1', 0, 3) === 'ID3') {
+    at = 10 + ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9]);
+  }
+  let samples = 0;
+  let rate = 0;
+  while (at + 4 <= bytes.length && bytes[at] === 0xff && (bytes[at + 1] & 0xfe) === 0xfa) {
+    const kbps = MP3_KBPS[bytes[at + 2] >> 4];
+    rate = MP3_SAMPLE_RATES[(bytes[at + 2] >> 2) & 3];
+    if (!kbps || !rate) {
+      throw new Error(`bad frame header at byte ${at}`);
+    }
+    at += Math.floor((144000 * kbps) / rate) + ((bytes[at + 2] >> 1) & 1);
+    samples += MP3_SAMPLES_PER_FRAME;
+  }
+  if (samples === 0) {
+    throw new Error('not an MPEG-1 Layer III file');
+  }
+  return (samples * 1000) / rate;
+}
+/* eslint-enable no-bitwise */
 
 async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: Error }> {
   const outcome: { value?: T; error?: Error } = {};
@@ -186,6 +218,13 @@ describe('warning sound', () => {
     const outcome = await settle(nuvSound.playDefaultMusic());
     expect(outcome.value).toBe(true);
     expect(volume.setVolume.mock.calls).toEqual([[1, { type: 'alarm', showUI: false }]]);
+  });
+
+  it('ships a clip that ends well within the 2000 ms limit', () => {
+    const clip = readFileSync(join(__dirname, '../asset/mp3/tts.mp3'));
+    const ms = mp3DurationMs(clip);
+    expect(ms).toBeGreaterThan(300);
+    expect(ms).toBeLessThan(WARN_PLAY_TIMEOUT_MS / 2);
   });
 
   it('fails with "mp3文件加载失败" when the clip cannot be loaded, changing no volume', async () => {

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { BackKey } from '../../services/BackKey';
+import { setSpText } from '../../services/utils/CommonUtil';
 import {
   WEB_PAGE_INJECTED_SCRIPT,
   WebPageView,
@@ -184,6 +185,30 @@ describe('WebPageView', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(3);
     reportProgress(0.1);
     expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+  });
+
+  it('draws the spinner half-black, 120 design units at 90 % scale, its top at 35 % of the window', () => {
+    renderPage();
+    const dots = screen.getByTestId('web-page-loading');
+    expect(StyleSheet.flatten(dots.props.style)).toMatchObject({
+      width: setSpText(120),
+      transform: [{ scale: 0.9 }],
+    });
+    let box: ReactTestInstance | null = dots.parent;
+    while (box && StyleSheet.flatten(box.props.style)?.top === undefined) {
+      box = box.parent;
+    }
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({
+      top: Dimensions.get('window').height * 0.35,
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+    });
+    const colours = dots
+      .findAll(node => typeof node.type === 'string' && node !== dots)
+      .map(node => StyleSheet.flatten(node.props.style)?.backgroundColor);
+    expect(colours).toHaveLength(3);
+    expect(new Set(colours)).toEqual(new Set(['rgba(0,0,0,0.5)']));
   });
 
   it('writes load errors to the log only', () => {
