@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NuvSlider, type NuvSliderProps } from './NuvSlider';
+import { THUMB_GLIDE_MS } from './useAnimatedThumb';
 import { AppColors } from '../AppColors';
 
 const ACTIVE = AppColors.PRIMARY_ACCENT_COLOR;
@@ -9,10 +10,18 @@ const INACTIVE = AppColors.BORDER_COLOR;
 
 const slider = () => screen.getByTestId('Slider');
 const move = (value: number) => fireEvent(slider(), 'valueChange', value);
+const glide = (ms = THUMB_GLIDE_MS) => act(() => jest.advanceTimersByTime(ms));
 const markColours = () =>
   screen
     .queryAllByTestId('slider-mark')
     .map(mark => StyleSheet.flatten(mark.props.style).borderColor);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('NuvSlider', () => {
   it('runs from 0 to 100 in steps of 20 by default, without marks, labels or current value', () => {
@@ -97,9 +106,40 @@ describe('NuvSlider', () => {
     view.rerender(<NuvSlider trackMarks={[0, 50, 100]} defaultValue={100} showCurrent />);
     expect(markColours()).toEqual([ACTIVE, ACTIVE, ACTIVE]);
     view.rerender(<NuvSlider trackMarks={[0, 50, 100]} defaultValue={reset} showCurrent />);
+    glide();
     expect(slider().props.value).toBe(reset);
     expect(markColours()).toEqual([ACTIVE, INACTIVE, INACTIVE]);
     expect(screen.getByTestId('slider-current').props.children).toBe(String(reset));
+  });
+
+  it('glides the thumb to a value set from outside, unless the glide is switched off', () => {
+    const view = render(<NuvSlider defaultValue={20} step={1} />);
+    view.rerender(<NuvSlider defaultValue={80} step={1} />);
+    expect(slider().props.value).toBe(20);
+    glide(THUMB_GLIDE_MS / 2);
+    const halfway = slider().props.value;
+    expect(halfway).toBeGreaterThan(20);
+    expect(halfway).toBeLessThan(80);
+    glide();
+    expect(slider().props.value).toBe(80);
+    view.rerender(
+      <NuvSlider defaultValue={30} step={1} SliderProps={{ animateTransitions: false }} />,
+    );
+    expect(slider().props.value).toBe(30);
+  });
+
+  it("follows the user's own moves at once, and a touch ends a running glide at its target", () => {
+    const owned = (value: number) => <NuvSlider defaultValue={value} step={1} />;
+    const view = render(owned(20));
+    move(45);
+    view.rerender(owned(45));
+    expect(slider().props.value).toBe(45);
+    view.rerender(owned(90));
+    glide(THUMB_GLIDE_MS / 4);
+    fireEvent(slider(), 'slidingStart', 50);
+    expect(slider().props.value).toBe(90);
+    glide();
+    expect(slider().props.value).toBe(90);
   });
 
   it('shows the current value above the thumb after every change', () => {

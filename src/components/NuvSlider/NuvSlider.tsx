@@ -48,7 +48,11 @@ export interface NuvSliderProps {
   disabled?: boolean;
   /** Draw the current value just above the thumb. */
   showCurrent?: boolean;
-  /** Further settings of the platform slider; the settings above, the value and the callbacks win. */
+  /**
+   * Further settings of the platform slider; the settings above, the value, the marks and the
+   * callbacks win. The thumb's glide to a value set from outside is on unless this sets
+   * `animateTransitions` to false.
+   */
   SliderProps?: Partial<PlatformSliderProps>;
 }
 

@@ -1,11 +1,12 @@
 /**
  * The one place the platform slider is used. It offers what the app's slider needs beyond the
- * platform control: the value as a list of thumb values, marks drawn at arbitrary values by a
- * callback, and an element that rides above the thumb.
+ * platform control: the value as a list of thumb values, an animated movement to a value set from
+ * outside, marks drawn at arbitrary values by a callback, and an element that rides above the thumb.
  */
 import React from 'react';
 import Slider from '@react-native-community/slider';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useAnimatedThumb } from './useAnimatedThumb';
 
 /**
  * Space the platform control leaves at either end of its track (about half a thumb): marks and the
@@ -27,6 +28,8 @@ export interface PlatformSliderProps {
   maximumTrackTintColor?: string;
   /** The thumb cannot be moved and no callback runs. */
   disabled?: boolean;
+  /** The thumb glides to a value set from outside instead of jumping; default true. */
+  animateTransitions?: boolean;
   /** Values at which `renderTrackMarkComponent` draws marks. */
   trackMarks?: number[];
   /** Draws mark number `index` of `trackMarks`. */
@@ -61,6 +64,7 @@ export function PlatformSlider({
   minimumTrackTintColor,
   maximumTrackTintColor,
   disabled = false,
+  animateTransitions = true,
   trackMarks,
   renderTrackMarkComponent,
   renderAboveThumbComponent,
@@ -70,7 +74,7 @@ export function PlatformSlider({
   style,
   testID,
 }: PlatformSliderProps): React.JSX.Element {
-  const thumb = value?.[0] ?? minimumValue;
+  const { thumb, moved, settle } = useAnimatedThumb(value?.[0] ?? minimumValue, animateTransitions);
   return (
     <View style={[styles.container, style]}>
       <Slider
@@ -88,11 +92,14 @@ export function PlatformSlider({
         // a disabled slider runs no callback.
         onValueChange={next => {
           if (!disabled) {
+            moved(next);
             onValueChange?.([next]);
           }
         }}
         onSlidingStart={() => {
           if (!disabled) {
+            // The finger decides now: a glide still running would pull the thumb away from it.
+            settle();
             onSlidingStart?.();
           }
         }}
