@@ -44,8 +44,8 @@ export interface AlertHandle {
 
 /** Handle of the message stack. */
 export interface MessageHandle {
-  show(...args: unknown[]): unknown;
-  hide?(...args: unknown[]): unknown;
+  /** Puts a card of {title, content, duration} in front of the stack. */
+  addMessage(message: { title?: string; content?: string; duration?: number }): void;
 }
 
 /** The root stack's navigator (navigate, reset, push, state), as the home screen hands it over. */

@@ -13,7 +13,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { Provider as StoreProvider } from 'react-redux';
 import {
   Alert,
-  Message,
+  MessageStack,
   Provider as ThemeProvider,
   Tips,
   Toast,
@@ -149,7 +149,7 @@ export function Main(): React.JSX.Element {
               <Router />
             </ThemeProvider>
           </Context.Provider>
-          <Message ref={messageRef} />
+          <MessageStack ref={messageRef} />
           <Alert ref={alertRef} />
           <Toast ref={toastRef} opacity={ROOT_TOAST_OPACITY} />
           <OtaPrompt ref={otaPromptRef} />

@@ -10,7 +10,7 @@ import {
 } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { screenH } from '../../services/utils/CommonUtil';
-import { Message, type MessageInput, type MessageStackHandle } from './Message';
+import { MessageStack, type MessageInput, type MessageStackHandle } from './Message';
 
 const CARD_HEIGHT = screenH * 0.1;
 
@@ -19,7 +19,7 @@ function setup(maxCount?: number): {
   handle: () => MessageStackHandle;
 } & RenderResult {
   const ref = createRef<MessageStackHandle>();
-  const result = render(<Message ref={ref} maxCount={maxCount} />);
+  const result = render(<MessageStack ref={ref} maxCount={maxCount} />);
   const handle = (): MessageStackHandle => {
     if (!ref.current) {
       throw new Error('message stack not mounted');
@@ -229,15 +229,15 @@ describe('Message stack', () => {
     expect(target.props.onMoveShouldSetResponder(claim)).toBe(false);
   });
 
-  it('offers the same operation as show, and draws odd input without failing', () => {
+  it('draws odd input without failing', () => {
     const { handle } = setup();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => {
-      handle().show({ title: 'via show', content: 7 });
-      handle().show('not a record');
+      handle().addMessage({ title: 'odd', content: 7 } as unknown as MessageInput);
+      handle().addMessage('not a record' as unknown as MessageInput);
     });
-    expect(titles()).toEqual(['via show']);
-    expect(within(card('via show')).getByText('7')).toBeTruthy();
+    expect(titles()).toEqual(['odd']);
+    expect(within(card('odd')).getByText('7')).toBeTruthy();
     log.mockRestore();
   });
 });

@@ -10,6 +10,8 @@ import { LogUtil } from '../../services/LogUtil';
 import { MessageCard, type MessageEntry, type MessageInput } from './MessageCard';
 
 export { MESSAGE_DEFAULT_DURATION_MS, MessageCard } from './MessageCard';
+/** One card of the stack. */
+export { MessageCard as Message } from './MessageCard';
 export type { MessageCardProps, MessageEntry, MessageInput } from './MessageCard';
 
 const TAG = 'MessageStack';
@@ -21,11 +23,9 @@ const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456
 export interface MessageStackHandle extends MessageHandle {
   /** Puts a card in front; when the stack is full, the oldest card is dropped first. */
   addMessage(message: MessageInput): void;
-  /** The same as `addMessage`, under the name the app-wide handle record gives every overlay. */
-  show(message?: unknown): void;
 }
 
-/** Properties of {@link Message}. */
+/** Properties of {@link MessageStack}. */
 export interface MessageProps {
   /** The most cards shown at once; default 3. */
   maxCount?: number;
@@ -52,8 +52,8 @@ function toEntry(message: MessageInput): MessageEntry {
   return { title: text(message.title), content: text(message.content), duration, id: makeId() };
 }
 
-/** The message stack (also offered as `MessageStack`); its handle is `$.Message`. */
-export const Message = forwardRef<MessageStackHandle, MessageProps>(function MessageStack(
+/** The message stack; its handle is `$.Message`. */
+export const MessageStack = forwardRef<MessageStackHandle, MessageProps>(function Stack(
   { maxCount = DEFAULT_MAX_COUNT },
   ref,
 ) {
@@ -73,7 +73,7 @@ export const Message = forwardRef<MessageStackHandle, MessageProps>(function Mes
       // The dropped oldest card unmounts, which stops its timer and its animation.
       setEntries(old => [entry, ...old].slice(0, Math.max(0, maxCount)));
     };
-    return { addMessage, show: (message?: unknown) => addMessage(message as MessageInput) };
+    return { addMessage };
   }, [maxCount]);
 
   return (
@@ -84,6 +84,3 @@ export const Message = forwardRef<MessageStackHandle, MessageProps>(function Mes
     </View>
   );
 });
-
-/** The stack under the name the root component gives it. */
-export const MessageStack = Message;
