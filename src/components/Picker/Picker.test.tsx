@@ -39,6 +39,13 @@ describe('Picker', () => {
     expect(screen.queryByText('选择电压')).toBeNull();
   });
 
+  it('submits the first item of value itself until the wheel is turned, also one the list lacks', () => {
+    const reported = { id: 66, name: '66V', source: 'bike' };
+    const { events } = renderPicker({ value: [reported] });
+    fireEvent.press(screen.getByText('确定'));
+    expect(events.at(-1)?.[1]).toBe(reported);
+  });
+
   it('submits the item the wheel was turned to', () => {
     const { events } = renderPicker();
     turnWheel(0, '72V');

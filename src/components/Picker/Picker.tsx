@@ -14,11 +14,14 @@ export interface PickerProps {
   title?: string;
   /** The columns (the app passes one). */
   options?: WheelColumn[];
-  /** Where the wheels stand at each showing, one item (matched by `id`) per column. */
-  value?: ReadonlyArray<Partial<WheelItem>>;
+  /**
+   * The starting selection, one item per column: at each showing the wheels stand on it (matched by
+   * `id`) and its first item is what "确定" submits until the wheel is turned.
+   */
+  value?: ReadonlyArray<WheelItem>;
   /** Called with false whenever the sheet hides itself, so that the screen can reset its flag. */
   onChange?: (visible: false) => void;
-  /** Called with the item the first wheel stands on when the user confirms. */
+  /** Called with the chosen item of the first column when the user confirms. */
   submit?: (item: WheelItem) => void;
 }
 
@@ -26,6 +29,12 @@ const NO_COLUMNS: WheelColumn[] = [];
 
 function startIndexes(options: WheelColumn[], value: PickerProps['value']): number[] {
   return options.map((column, i) => Math.max(indexOfEntry(column, value?.[i]), 0));
+}
+
+/** The item the first wheel stands on at `indexes`, if it has any. */
+function itemAt(options: WheelColumn[], indexes: number[]): WheelItem | undefined {
+  const first = options[0];
+  return first?.[Math.min(Math.max(indexes[0] ?? 0, 0), first.length - 1)];
 }
 
 /** The one-list wheel sheet. */
@@ -39,6 +48,8 @@ export function Picker({
 }: PickerProps): React.JSX.Element | null {
   const [shown, setShown] = useState(visible);
   const [indexes, setIndexes] = useState(() => startIndexes(options, value));
+  // The item "确定" submits: the first of `value` at each showing, then the one turned to.
+  const [chosen, setChosen] = useState(() => value?.[0]);
   const [lastVisible, setLastVisible] = useState(visible);
   if (visible !== lastVisible) {
     setLastVisible(visible);
@@ -46,6 +57,7 @@ export function Picker({
     // Every showing starts again at `value`: a turn made before a cancel is forgotten.
     if (visible) {
       setIndexes(startIndexes(options, value));
+      setChosen(value?.[0]);
     }
   }
   if (!shown) {
@@ -60,18 +72,20 @@ export function Picker({
       title={title}
       onCancel={hide}
       onConfirm={() => {
-        const first = options[0];
-        const chosen = first?.[Math.min(indexes[0] ?? 0, first.length - 1)];
+        // Without a `value` the wheel's own first item stands in; without items nothing is chosen.
+        const item = chosen ?? itemAt(options, indexes);
         hide();
-        // A sheet without items has nothing to hand over.
-        if (chosen) {
-          submit?.(chosen);
+        if (item) {
+          submit?.(item);
         }
       }}>
       <WheelPicker
         columns={options}
         selectedIndexes={indexes}
-        onChange={setIndexes}
+        onChange={next => {
+          setIndexes(next);
+          setChosen(itemAt(options, next));
+        }}
         bandRadius={PICKER_BAND_RADIUS}
       />
     </PickerSheet>
