@@ -167,6 +167,7 @@ describe('ActionListItem', () => {
     { gap: 'large', gapPosition: undefined, margins: { marginBottom: 24 } },
     { gap: 'small', gapPosition: 'both', margins: { marginTop: 12, marginBottom: 12 } },
     { gap: 'huge', gapPosition: 'both', margins: { marginTop: 0, marginBottom: 0 } },
+    { gap: 'constructor', gapPosition: 'top', margins: { marginTop: 0 } },
     { gap: 'small', gapPosition: 'left', margins: {} },
   ])(
     'gap $gap at $gapPosition leaves $margins outside the row',

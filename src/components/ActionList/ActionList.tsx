@@ -7,6 +7,16 @@ import { View } from 'react-native';
 import { Context, pickColor } from '../Theme/Theme';
 import { ActionListItem, type ActionListItemProps } from './ActionListItem';
 
+// The row is also drawn alone (one row per bound bike), and screens reuse the rows' style sheet.
+export { ActionListItem } from './ActionListItem';
+export type {
+  ActionListGap,
+  ActionListGapPosition,
+  ActionListItemProps,
+  ActionListItemType,
+} from './ActionListItem';
+export { actionListStyles } from './actionListStyles';
+
 /** Properties of {@link ActionList}. */
 export interface ActionListProps {
   /** The rows; every row needs a `title`, which identifies it. */

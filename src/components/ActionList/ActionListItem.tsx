@@ -86,7 +86,8 @@ const BUTTON_CONTAINER = { borderRadius: 16 };
 const NO_BUTTON: ButtonProps = { title: '' };
 
 function gapStyle(gap: string, position: string): { marginTop?: number; marginBottom?: number } {
-  const size = GAPS[gap] ?? 0;
+  // Own entries only: a name such as "constructor" is not a gap.
+  const size = Object.prototype.hasOwnProperty.call(GAPS, gap) ? GAPS[gap] : 0;
   switch (position) {
     case 'top':
       return { marginTop: size };
