@@ -71,6 +71,12 @@ function touch() {
         call('onResponderRelease');
       }
     },
+    /** Another responder takes the touch away (a scroll view, the system). */
+    takeAway() {
+      if (claimed) {
+        call('onResponderTerminate');
+      }
+    },
   };
 }
 
@@ -248,6 +254,36 @@ describe('PullToRefresh', () => {
     expect(offset()).toBe(0);
     expect(title()).toBe('\u00a0下拉刷新');
   });
+
+  it('ends a refresh whose function throws like a failed one', async () => {
+    const onRefresh = jest.fn(() => {
+      throw new Error('no list');
+    });
+    renderPull({ distance: 50, onRefresh });
+    pull([100, 100]).release();
+    await tick(500);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(offset()).toBe(0);
+    expect(title()).toBe('\u00a0下拉刷新');
+    // Nothing is left stuck: the next pull refreshes again.
+    pull([100, 100]).release();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    { name: 'beyond the threshold', moves: [100, 100], refreshes: 1, settled: 50 },
+    { name: 'below the threshold', moves: [30], refreshes: 0, settled: 0 },
+  ])(
+    'a drag taken away by another responder $name ends as a release',
+    async ({ moves, refreshes, settled }) => {
+      const onRefresh = jest.fn(() => new Promise<void>(() => {}));
+      renderPull({ distance: 50, onRefresh });
+      pull(moves).takeAway();
+      await tick(500);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+      expect(offset()).toBe(settled);
+    },
+  );
 
   it('without onRefresh, clears refreshing at once and eases back', async () => {
     renderPull({ distance: 50 });
