@@ -1,4 +1,5 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
+import BleManager from 'react-native-ble-manager';
 import { simBle, type GattProperty, type SimPeripheral } from '../../sim/ble';
 import { NUVCommAppApi } from '../native/NUVCommAppApi';
 import { NuvBle } from './NuvBle';
@@ -72,7 +73,11 @@ describe('write path', () => {
     const p = bikePeripheral(['Write']);
     await link(p);
     const t = transport();
+    const libraryWrite = jest.spyOn(BleManager, 'write');
     t.doSend(FRAME);
+    // The app passes no size: the frame goes in one call, the library's default cuts it.
+    expect(libraryWrite.mock.calls).toEqual([[MAC, 'ae00', 'ae06', FRAME]]);
+    expect(libraryWrite.mock.calls[0]).toHaveLength(4);
     expect(canWriteFlags()).toEqual([false]);
     await jest.advanceTimersByTimeAsync(4);
     expect(canWriteFlags()).toEqual([false]);
@@ -107,7 +112,11 @@ describe('write path', () => {
       const t = transport();
       t.setRetrieveServices(await SystemBle.retrieveServices(MAC));
       expect(t.canWriteWithoutResponse()).toBe(method === 'writeWithoutResponse');
+      const libraryWrite = jest.spyOn(BleManager, method);
       t.doSend([1, 2, 3]);
+      // Neither a size nor a pacing argument goes to the library.
+      expect(libraryWrite.mock.calls).toEqual([[MAC, 'ae00', 'ae06', [1, 2, 3]]]);
+      expect(libraryWrite.mock.calls[0]).toHaveLength(4);
       await jest.advanceTimersByTimeAsync(5);
       expect(simBle.calls.filter(c => c.method.startsWith('write')).map(c => c.method)).toEqual([
         method,

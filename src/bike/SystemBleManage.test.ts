@@ -10,7 +10,7 @@ import {
 } from '../services/AppStore';
 import { NuvError } from '../services/http/NuvError';
 import { BleErrorCode, NuvBleError } from './NuvBleError';
-import { SystemBleManage, type AutoConnectTarget } from './SystemBleManage';
+import { SystemBleManage, SystemBleManageImpl, type AutoConnectTarget } from './SystemBleManage';
 
 const MAC = 'AA:BB:CC:DD:EE:01';
 const BIKE: SimPeripheralOptions = {
@@ -68,6 +68,10 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+test('getInstance returns the exported single instance', () => {
+  expect(SystemBleManageImpl.getInstance()).toBe(SystemBleManage);
 });
 
 describe('connect', () => {

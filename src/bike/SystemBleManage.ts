@@ -329,4 +329,5 @@ class SystemBleManageImpl {
 
 /** The single instance through which the app uses the phone's Bluetooth. */
 export const SystemBleManage = SystemBleManageImpl.getInstance();
-export type { SystemBleManageImpl };
+/** The class of `SystemBleManage`; its static `getInstance` returns that same instance. */
+export { SystemBleManageImpl };
