@@ -5,12 +5,15 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+import { startSocketServer } from '../../sim/service/socketServer';
 import { serviceForEachTest } from '../helpers/service';
 import { $ } from '../../src/app/Globals';
 import { BikeConnect } from '../../src/bike/BikeConnect';
 import { NuvBleError } from '../../src/bike/NuvBleError';
 import { NuvConn, SIGN_OUT_LINK_GRACE_MS } from '../../src/bike/NuvConn';
+import { Socket } from '../../src/bike/Socket';
 import { SystemBleManage } from '../../src/bike/SystemBleManage';
+import { resetBuildConfig, setBuildConfig } from '../../src/services/config';
 import { AppStore } from '../../src/services/AppStore';
 import { EventTimeoutError } from '../../src/services/PublishSubscribe';
 import {
@@ -26,6 +29,7 @@ import {
   storeItem,
   until,
   useRoadTimers,
+  uuidOf,
   watch,
   type RoadBike,
 } from './roadKit';
@@ -85,12 +89,13 @@ describe('the road of a command and of a status report', () => {
     });
     expect(bike.sim.loggedInAid).toBe(String(AID));
     // The query values arrive exactly: the uuid as the bike's Base64 text, the app id decoded.
+    expect(uuidOf(bike)).toMatch(/\+.*\/|\/.*\+/);
     expect(requestsTo('appKey').map(r => r.query)).toEqual([
       {
         appId: 'a1b2c3d4e5f60718',
         bleName: bike.name,
         mac: bike.mac,
-        uuid: b64('uuid+/=' + bike.uid),
+        uuid: uuidOf(bike),
       },
     ]);
 
@@ -235,7 +240,7 @@ describe('faults on the road', () => {
     const outcome = await outcomeOf(bikes.connect(bike.ref), 'the connect');
     const error = (outcome as { error: NuvBleError }).error;
     expect(error).toBeInstanceOf(NuvBleError);
-    expect(error.ble).toEqual({ uuid: b64('uuid+/=' + bike.uid), appid: 'a1b2c3d4e5f60718' });
+    expect(error.ble).toEqual({ uuid: uuidOf(bike), appid: 'a1b2c3d4e5f60718' });
     expect(bike.sim.logins).toEqual([{ aid: String(AID), accepted: false }]);
     expect(bike.sim.peripheral.connected).toBe(false);
     expect(bikes.getConnBike(bike.ref).getHasConnected()).toBe(false);
@@ -246,7 +251,7 @@ describe('faults on the road', () => {
     const outcome = await outcomeOf(bikes.connect(bike.ref), 'the connect');
     expect((outcome as { error: NuvBleError }).error).toMatchObject({
       code: 2024,
-      ble: { uuid: b64('uuid+/=' + bike.uid) },
+      ble: { uuid: uuidOf(bike) },
     });
     expect(bike.sim.logins).toEqual([]);
     expect(bike.sim.peripheral.connected).toBe(false);
@@ -276,6 +281,10 @@ describe('faults on the road', () => {
 
 describe('closing every connection at a sign-out', () => {
   it('logs the user out of the bike, disconnects the link and closes the socket, without a tip', async () => {
+    const sockets = await startSocketServer();
+    setBuildConfig({ SOCKET_BASE_URL: sockets.url });
+    Socket.getInstance().connect('socket-token');
+    await until(() => sockets.clients().length === 1, 'the socket to open');
     const bike = addRoadBike(service.current);
     loadStore([bike]);
     await connected(bike);
@@ -288,5 +297,10 @@ describe('closing every connection at a sign-out', () => {
     expect(tips.error).not.toHaveBeenCalled();
     // A command afterwards goes to a new, unconnected connection.
     expect(bikes.getConnBike(bike.ref).getHasConnected()).toBe(false);
+    await until(() => sockets.clients().length === 0, 'the socket to close');
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(sockets.accepted()).toBe(1);
+    await done(sockets.close(), 'the socket server to close');
+    resetBuildConfig();
   });
 });

@@ -93,6 +93,19 @@ export async function signIn(service: RunningService, aid = AID): Promise<string
 
 let bikeCounter = 0;
 
+/**
+ * The bike's unique id as text; its Base64 form, which goes to the service, holds "+", "/" and "=",
+ * the characters a query must encode.
+ */
+export function uuidTextOf(uid: number): string {
+  return '~~~???' + uid;
+}
+
+/** The uuid as the bike reports it and the service must receive it: Base64 of the UTF-8 text. */
+export function uuidOf(bike: { uid: number }): string {
+  return Buffer.from(uuidTextOf(bike.uid), 'utf8').toString('base64');
+}
+
 /** A bike both worlds know: the service's record and the simulated bike with the same name. */
 export interface RoadBike {
   uid: number;
@@ -143,7 +156,7 @@ export function addRoadBike(
     id: Platform.OS === 'ios' ? 'IOS-' + uid : mac,
     mac,
     name,
-    uuid: 'uuid+/=' + uid,
+    uuid: uuidTextOf(uid),
     appKeyFor: aid => record.app_keys[aid],
     statusIntervalMs: 0,
     ...options,
