@@ -176,9 +176,11 @@ describe('the 6000 ms check', () => {
 });
 
 describe('the handlers', () => {
-  it('hands a discovered selected bike over once, also after its connect failed', async () => {
+  it('hands a discovered selected bike over once, also after its connect failed, with the timer idle', async () => {
     const bike = addRoadBike(service.current, { bonded: true });
     loadStore([bike]);
+    // As while the bind overlay is open: the timer's checks are skipped, discoveries are not.
+    SystemBleUi.setNoCanAutoConn(true);
     const failing = async (target: AutoConnectTarget) => {
       attempts.push(target);
       throw new Error('no luck');

@@ -107,6 +107,23 @@ describe('on Android', () => {
     expect(fresh.getHasConnected()).toBe(false);
   });
 
+  it('probes the handshake of a bike without logging in, and closes the link again', async () => {
+    const bike = addRoadBike(service.current, { systemConnected: true });
+    const probe = await done(bikes.testShakeHand(bike.ref), 'the probe');
+    expect(probe?.data.bikeInfo).toMatchObject({ appId: bike.sim.bikeInfo().appId });
+    expect(probe?.shakeHand).toBeDefined();
+    expect(bike.sim.logins).toEqual([]);
+    expect(bike.sim.peripheral.connected).toBe(false);
+    expect(bikes.getConnBike(bike.ref).getHasConnected()).toBe(false);
+  });
+
+  it('gives nothing for a probe whose handshake fails', async () => {
+    const bike = addRoadBike(service.current);
+    bike.sim.answerHello = false;
+    await expect(done(bikes.testShakeHand(bike.ref), 'the probe')).resolves.toBeUndefined();
+    expect(bike.sim.peripheral.connected).toBe(false);
+  });
+
   it('unbonds: the connection leaves, the bonds go, the link stays up', async () => {
     const bike = addRoadBike(service.current, { bonded: true });
     // A second device bonded under the bike's name, as its classic side may be.
