@@ -20,7 +20,7 @@ import {
 } from '../services/Timer';
 import { getGlobalConnectBike } from './BikeStateHooks';
 import { ByteUtil } from './support/ByteUtil';
-import { SystemBleUi as SystemBleUiFlags } from './SystemBleUi';
+import { SystemBleUiFlags } from './SystemBleUiFlags';
 import {
   SystemBleManage,
   type AutoConnectFunction,

@@ -19,7 +19,7 @@ import { SystemBleUiIos } from './ConnectBikeUiIos';
 import type { BikeConnectResult } from './NuvConn';
 import { BleErrorCode, isSystemBleError, toBleErrorCode, type NuvBleError } from './NuvBleError';
 import { SystemBle } from './SystemBle';
-import { SystemBleUi as SystemBleUiFlags } from './SystemBleUi';
+import { SystemBleUiFlags } from './SystemBleUiFlags';
 import type { AutoConnectFunction } from './SystemBleManage';
 
 const TAG = 'SystemBleUi';
