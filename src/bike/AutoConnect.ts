@@ -6,7 +6,9 @@
  *
  * There is one installation for the life of the app: installing again (a new mount of the home
  * screen) replaces its connect function rather than stacking a second set of handlers, so one
- * sighting never starts two connects.
+ * sighting never starts two connects. The re-installed listener starts with a fresh memory of
+ * sightings and of the adapter state, as a newly added listener would: a bike handed over before
+ * the remount (say, before a sign-out and sign-in) is handed over again at its next sighting.
  */
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import type { BluetoothEventPayload } from '../native/BluetoothEvent';
@@ -45,7 +47,7 @@ const SYSTEM_STATE_CONNECTED = '2';
 
 interface Installation {
   connectFn: AutoConnectFunction;
-  /** Peripheral ids the discovery handler has handed over; it only grows. */
+  /** Peripheral ids the discovery handler has handed over; it only grows until a re-installation. */
   readonly handedOver: Set<string>;
   lastAdapterState: boolean;
   recheckTimer: TimerId | undefined;
@@ -178,13 +180,16 @@ function onAppState(state: AppStateStatus): void {
 /**
  * Installs the auto-connect: one check first (waited for, its connect included), then the
  * discovery handler, on Android the system-connection handler, the adapter-state handler, the
- * timer and the app-state listener. A later call replaces the connect function, runs the check
- * and restarts the timer; it installs nothing twice.
+ * timer and the app-state listener. A later call replaces the connect function, forgets the
+ * peripherals handed over and the last adapter state, runs the check and restarts the timer; it
+ * installs nothing twice. A re-check run under way goes on.
  */
 export async function addAutoConnectListener(connectFn: AutoConnectFunction): Promise<void> {
   const first = installation === undefined;
   if (installation) {
     installation.connectFn = connectFn;
+    installation.handedOver.clear();
+    installation.lastAdapterState = false;
   } else {
     installation = {
       connectFn,

@@ -95,6 +95,17 @@ describe('sortDeviceData', () => {
   ])('%s', (_name, uid, expected) => {
     expect(uids(sortDeviceData(list, uid))).toEqual(expected);
   });
+
+  it('takes every record of the remembered uid out of the others, one of them in front', () => {
+    const twice = [A, C, B, C].map((uid, i) => ({ uid, device_name: 'n' + i }) as BikeItem);
+    const sorted = sortDeviceData(twice, C);
+    expect(sorted.map(item => [item.uid, item.device_name])).toEqual([
+      [C, 'n1'],
+      [B, 'n2'],
+      [A, 'n0'],
+    ]);
+    expect(sorted[0]).not.toBe(twice[1]);
+  });
 });
 
 describe('initUserDeviceList', () => {

@@ -39,15 +39,16 @@ async function rememberedUid(manage: GetUserDeviceManage): Promise<number | unde
 /**
  * The remembered bike first, then the other bikes in the reverse of their order in `list`. The
  * reversal is what the service's list has always looked like in the app: newest bound bike first.
+ * Every record of the remembered uid is taken out of the others; the first of them goes in front.
  */
 export function sortDeviceData(list: readonly BikeItem[], uid: BikeId | undefined): BikeItem[] {
   let picked: BikeItem | undefined;
   const others: BikeItem[] = [];
   for (const item of list) {
-    if (picked === undefined && isSameBikeId(item.uid, uid)) {
-      picked = { ...item };
-    } else {
+    if (!isSameBikeId(item.uid, uid)) {
       others.push(item);
+    } else if (picked === undefined) {
+      picked = { ...item };
     }
   }
   others.reverse();

@@ -280,4 +280,30 @@ describe('one installation', () => {
     expect(older).toEqual([]);
     expect(attempts).toHaveLength(1);
   });
+
+  it('starts a re-installation afresh: a bike handed over before is handed over once more', async () => {
+    const bike = addRoadBike(service.current, { bonded: true });
+    loadStore([bike]);
+    const older: AutoConnectTarget[] = [];
+    await install(async target => older.push(target));
+    simBle.setAdapterState('on');
+    await jest.advanceTimersByTimeAsync(10);
+    await SystemBleManage.startScan(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    await until(() => older.length > 0, 'the first hand-over');
+
+    await install(async target => attempts.push(target));
+    const scansBefore = simBle.callsOf('scan').length;
+    // The adapter was on before, but the new listener has seen no adapter state yet.
+    simBle.setAdapterState('on');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(simBle.callsOf('scan').length - scansBefore).toBe(1);
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => attempts.length > 0, 'the hand-over after the re-installation');
+    await SystemBleManage.startScan(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(older).toHaveLength(1);
+    expect(attempts).toHaveLength(1);
+    expect(attempts[0]).toMatchObject({ mac: bike.mac, name: bike.name });
+  });
 });
