@@ -100,6 +100,18 @@ describe('login', () => {
     expect(app.waits).toEqual([{ uuid: UUID, appid: APP_ID }]);
   });
 
+  it('sends the app id as its decoded bytes, also when they are no UTF-8', async () => {
+    const app = new RecordingApp(async () => LOGGED_IN);
+    const shake = handshake();
+    shake.data.bikeInfo.appId = b64(Buffer.from([0xa1, 0xb2, 0x41]));
+    const appid = '\u00a1\u00b2A';
+    // The service does not know this app id; what matters is what was asked.
+    await NuvBleUserLogin.build(app, ble())
+      .login(shake)
+      .catch(() => undefined);
+    expect(appKeyRequests().map(r => r.query.appId)).toEqual([appid]);
+  });
+
   it('uses the token in force when the stored record has none', async () => {
     await AuthTokenManage.setLoginAccessToken({});
     AuthTokenManage.setAccessToken(token);

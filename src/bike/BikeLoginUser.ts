@@ -62,12 +62,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function base64Text(value: unknown): string {
+/**
+ * The bytes of a Base64 field as a byte text (one character per byte). They are not read as UTF-8,
+ * so an app id whose bytes are no UTF-8 still reaches the service whole. "" when the field is
+ * absent or no Base64.
+ */
+function base64Bytes(value: unknown): string {
   if (typeof value !== 'string' || value === '') {
     return '';
   }
   try {
-    return Base64Util.utf8ToUtf16(Base64Util.decode(value));
+    return Base64Util.decode(value);
   } catch {
     return '';
   }
@@ -187,7 +192,7 @@ export class NuvBleUserLogin {
     const user = await NuvBleUserLogin.getCurrentUser();
     const bikeInfo = isRecord(shakeHands.data?.bikeInfo) ? shakeHands.data.bikeInfo : {};
     const info = isRecord(bikeInfo.info) ? bikeInfo.info : {};
-    const appid = base64Text(bikeInfo.appId);
+    const appid = base64Bytes(bikeInfo.appId);
     const uuid = typeof info.uuid === 'string' ? info.uuid : '';
     this.checkMac(info.mac);
     const apiData = await NuvBleUserLogin.asyncBikeDataFromOnline({

@@ -366,8 +366,10 @@ export class NuvConn {
 
   private async sendCommand(cmd: BusinessCommand, payload: JsonObject): Promise<boolean> {
     const seq = this.getSeq();
+    // The wait is in place before the packet goes out, so no reply can slip past it.
+    const replyWait = this.comm.asyncBikePkg(cmd, seq);
     this.comm.sendBikePkgDataWithTimeout(cmd, { ...payload, seq }, this.comm.getTimeOut());
-    const reply = await this.comm.asyncBikePkg(cmd, seq);
+    const reply = await replyWait;
     // The wait's event name joins command and number without a separator, so command 2 number 11
     // and command 21 number 1 share it: only a reply of this very command and number counts.
     return reply.cmd === cmd && reply.data.seq === seq;

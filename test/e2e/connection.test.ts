@@ -85,6 +85,17 @@ describe('the reply of a command', () => {
     expect(unlock.outcome).toEqual({ ok: true, value: false });
   });
 
+  it('takes a reply that comes while the command is still being handed over', async () => {
+    const { conn } = await connectedBike();
+    const comm = conn.getComm();
+    jest
+      .spyOn(comm, 'sendBikePkgDataWithTimeout')
+      .mockImplementation((cmd, payload) => reply(conn, cmd, { seq: payload.seq }));
+    const unlock = watch(conn.openLockNow());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(unlock.outcome).toEqual({ ok: true, value: true });
+  });
+
   it('takes the whole reply as success, whatever else it says', async () => {
     const { conn } = await connectedBike();
     const unlock = watch(conn.openLockNow());
