@@ -416,3 +416,63 @@ describe('link drop', () => {
     expect(stack.peer.receivedOf('business')).toEqual([]);
   });
 });
+
+describe('link drop in the middle of an incoming report', () => {
+  test('the part that came before the drop never surfaces, even when its rest arrives on the next link', async () => {
+    const stack = setup({ notifyPieceBytes: 20 });
+    await handshake(stack);
+    await login(stack);
+    const reports: BikeStatusInfo[] = [];
+    stack.app.addListenerAppStatus(r => reports.push(r));
+    await jest.advanceTimersByTimeAsync(100);
+    // A report of three frames: the first arrives, then the link goes down.
+    const frames = stack.peer.codec.encodeForApp({
+      kind: 'business',
+      cmd: 202,
+      data: { seq: 1, bike: { electricNum: 11 }, pad: 'x'.repeat(600) },
+    });
+    expect(frames.length).toBeGreaterThan(2);
+    stack.peer.notify(Array.from(frames[0]));
+    await jest.advanceTimersByTimeAsync(50);
+    stack.transport.onDisconnect();
+    await jest.advanceTimersByTimeAsync(50);
+    expect(await handshake(stack)).toMatchObject({ ok: true });
+    // The old report's rest comes late, on the new link: it has no start there.
+    for (const frame of frames.slice(1)) {
+      stack.peer.notify(Array.from(frame));
+    }
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(reports).toEqual([]);
+    // The new link still carries reports.
+    await login(stack);
+    stack.peer.sendStatus(202, { seq: 2, bike: { electricNum: 12 } });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(reports.map(r => r.bike?.electricNum)).toEqual([12]);
+  });
+});
+
+describe('log lines', () => {
+  test('never carry the token hash, the app key or a packet', async () => {
+    const stack = setup();
+    await handshake(stack);
+    await login(stack);
+    const packet = Uint8Array.from([0x51, 0x52, 0x53, 0x54, 0x55, 0x56]);
+    const packetBase64 = Buffer.from(packet).toString('base64');
+    stack.app.setBikeId('1001');
+    stack.peer.sendServerPacket(packet);
+    stack.app.onServer2BikePkgData(packetBase64);
+    stack.app.sendBikePkgDataWithTimeout(4, { flag: true, seq: 21, note: 'payload-marker' }, 15000);
+    const reply = settle(stack.app.asyncBikePkg(4, 21));
+    stack.transport.onDisconnect();
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(await reply).toMatchObject({ ok: false });
+    const lines = (['debug', 'log', 'info', 'warn', 'error'] as const)
+      .flatMap(level => (console[level] as jest.Mock).mock.calls as unknown[][])
+      .map(call => call.map(value => (typeof value === 'string' ? value : JSON.stringify(value))));
+    expect(lines.length).toBeGreaterThan(0);
+    const text = lines.flat().join('\n');
+    for (const secret of [TOKEN_HASH, APP_KEY, packetBase64, 'payload-marker']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});

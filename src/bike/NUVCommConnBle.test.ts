@@ -260,6 +260,64 @@ describe('notification path and link watch', () => {
     t.removeBleDisConnect(failing);
   });
 
+  test.each<[string, () => void]>([
+    [
+      'the library cannot take a notification',
+      () =>
+        recv.mockImplementationOnce(() => {
+          throw new Error('bridge gone');
+        }),
+    ],
+    [
+      'the connect address cannot be read',
+      () =>
+        jest.spyOn(NuvBle.prototype, 'getConnectAddress').mockImplementationOnce(() => {
+          throw new Error('record gone');
+        }),
+    ],
+  ])(
+    'when %s, the failure stays in the transport and later events still come',
+    async (_w, fault) => {
+      const p = bikePeripheral(['Write']);
+      await link(p);
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = transport();
+      const drops: string[] = [];
+      t.onBleDisConnect(address => drops.push(address));
+      fault();
+      p.notify('ae00', 'ae08', [1, 2]);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(error).toHaveBeenCalled();
+      expect(simBle.errors).toEqual([]);
+      recv.mockClear();
+      p.notify('ae00', 'ae08', [3]);
+      p.drop();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(recv.mock.calls.map(call => call[1])).toEqual([[3]]);
+      expect(drops).toEqual([MAC]);
+    },
+  );
+
+  test("a send request of the library without a connect address is logged, not thrown at the library's event", async () => {
+    setOs('ios');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = transport();
+    t.init();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(() =>
+      DeviceEventEmitter.emit(t.getUid() + '$$$doSend', [t.getUid(), [1, 2, 3]]),
+    ).not.toThrow();
+    expect(error).toHaveBeenCalledWith(
+      '[NUVCommAppApi]:',
+      'NUVCommConn',
+      'doSend',
+      'failed:',
+      'Error: the mac is null',
+    );
+    expect(canWrite).not.toHaveBeenCalled();
+    expect(simBle.callsOf('write')).toEqual([]);
+  });
+
   test('after release no value or disconnect event reaches the transport; bus handlers stay', async () => {
     const p = bikePeripheral(['Write']);
     await link(p);
