@@ -42,7 +42,7 @@ startService({
     // The server WebSocket beside it takes the tokens the REST stand-in has issued.
     const socket = await startSocketServer({
       host: option('host', '127.0.0.1'),
-      authorize: token => token in service.state.tokens,
+      authorize: token => Object.hasOwn(service.state.tokens, token),
       log: line => console.log(line),
     });
     console.log('WebSocket stand-in listening on ' + socket.url);

@@ -68,6 +68,10 @@ describe('REST stand-in', () => {
     ['no token', undefined],
     ['an empty token', ''],
     ['an unknown token', 'not-a-token'],
+    // Names every plain object inherits must not count as issued tokens.
+    ['the token "constructor"', 'constructor'],
+    ['the token "__proto__"', '__proto__'],
+    ['the token "toString"', 'toString'],
   ])('answers "nuv403" with HTTP 200 to a request with %s', async (_label, token) => {
     const answer = await call('GET', '/api/twoWheeler/bike/myDevice', { token });
     expect(answer).toEqual({
@@ -180,6 +184,16 @@ describe('REST stand-in', () => {
       await other.close();
     }
   });
+
+  it.each(['constructor', '__proto__', 'toString'])(
+    'knows no app configuration under the inherited name %p',
+    async appId => {
+      const answer = await call('GET', '/api/twoWheeler/appConfig/' + appId, {
+        token: service.issueToken(1001),
+      });
+      expect(answer).toMatchObject({ status: 200, body: { err_code: '4004', data: null } });
+    },
+  );
 
   it('answers an unknown path with 404', async () => {
     expect((await call('GET', '/api/twoWheeler/nothing')).status).toBe(404);

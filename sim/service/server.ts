@@ -161,7 +161,8 @@ export function startService(options: StartServiceOptions = {}): Promise<Running
       return;
     }
     const token = request.headers.authorization ?? '';
-    const aid = token && token in state.tokens ? state.tokens[token] : null;
+    // Own members only: a token such as "constructor" must not pass as known through the prototype.
+    const aid = token && Object.hasOwn(state.tokens, token) ? state.tokens[token] : null;
     let envelope: ServiceEnvelope;
     if (found.route.auth && aid === null) {
       envelope = expiredLogin();

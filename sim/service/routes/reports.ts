@@ -64,7 +64,8 @@ export const reportRoutes: Route[] = [
     prefix: true,
     auth: true,
     handle: context => {
-      const config = context.state.appConfigs[context.rest];
+      const { appConfigs } = context.state;
+      const config = Object.hasOwn(appConfigs, context.rest) ? appConfigs[context.rest] : undefined;
       return context.rest && config !== undefined
         ? ok(structuredClone(config))
         : fail('4004', '未找到该车型的配置');
