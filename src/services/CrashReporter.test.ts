@@ -193,7 +193,11 @@ describe('automatic breadcrumbs', () => {
       { category: 'ble', message: 'scan' },
       { category: 'ble', message: 'scan' },
     ],
-  ])('keep no query, fragment or header: %j', (crumb, expected) => {
+    [
+      { category: 'auth', data: { token: 't-456', access_token: 't-456', to: 'Home' } },
+      { category: 'auth', data: { token: '[Filtered]', access_token: '[Filtered]', to: 'Home' } },
+    ],
+  ])('keep no query, fragment, header or secret: %j', (crumb, expected) => {
     expect(redactBreadcrumb(crumb)).toEqual(expected);
   });
 });

@@ -51,10 +51,13 @@ export function redactBreadcrumb(crumb: SentryBreadcrumb): SentryBreadcrumb {
     if (/headers?$/i.test(name)) {
       continue;
     }
-    if (typeof value === 'string' && /url|to|from/i.test(name)) {
+    // Secret names first: "token" would otherwise pass as an address field (it holds "to").
+    if (SECRET_FIELD.test(name)) {
+      data[name] = FILTERED;
+    } else if (typeof value === 'string' && /url|to|from/i.test(name)) {
       data[name] = value.split(/[?#]/)[0];
     } else {
-      data[name] = SECRET_FIELD.test(name) ? FILTERED : value;
+      data[name] = value;
     }
   }
   return { ...crumb, data };
