@@ -71,8 +71,9 @@ describe('message list', () => {
   test('a stored duplicate id is stored once; clearMessage removes every user', async () => {
     const dup = { aid: 4, content: 'dup', id: 'same', date: 1 };
     await Storage.set('message', [dup, { ...dup, content: 'dup again' }, { aid: 5, content: 'x' }]);
-    await LongLocalStorage.addMessage({ aid: 4, content: 'new' });
+    const returned = await LongLocalStorage.addMessage({ aid: 4, content: 'new' });
     expect((await LongLocalStorage.getMessage(4)).map(m => m.content)).toEqual(['dup', 'new']);
+    expect(returned.map(m => m.content)).toEqual(['dup', 'new']);
 
     await LongLocalStorage.clearMessage();
     expect(await AsyncStorage.getItem('message')).toBeNull();

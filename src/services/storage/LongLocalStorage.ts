@@ -83,7 +83,8 @@ export class LongLocalStorage {
         return true;
       });
       await Storage.set(LongLocalStorageKeys.MESSAGE, [...others, ...unique]);
-      return own;
+      // The list handed back is the one stored, so a screen never shows an entry storage dropped.
+      return unique;
     });
   }
 
