@@ -8,6 +8,7 @@ import { NUVCommApp, NUVConnMtu } from '../../src/bike/comm';
 import { NuvBle } from '../../src/bike/NuvBle';
 import { BleErrorCode, NuvBleError } from '../../src/bike/NuvBleError';
 import { NUVCommConnBle } from '../../src/bike/NUVCommConnBle';
+import { bytesToBase64 } from '../../src/bike/protocol/Base64Bytes';
 import type { JsonObject } from '../../src/bike/protocol/ProtoRecord';
 import { ByteUtil } from '../../src/bike/support';
 import { BleMaxMTU, type BlePeripheral } from '../../src/bike/SystemBle';
@@ -241,6 +242,28 @@ describe('the comm link over the BLE transport', () => {
     expect(flags.length).toBe(2 * writes.length);
     expect(flags.every((flag, i) => flag === (i % 2 === 1))).toBe(true);
   });
+
+  test.each([
+    [600, 3],
+    [5000, 21],
+  ])(
+    'a service packet of %i bytes (%i frames) gets through the 20-byte pieces of writes without response',
+    async (size, frames) => {
+      const { b, app } = await loggedIn();
+      // A full frame takes the BLE library longer to write than the retry interval.
+      const packet = Uint8Array.from({ length: size }, (_, i) => i % 251);
+      const before = simBle.callsOf('writeWithoutResponse').length;
+      app.onServer2BikePkgData(bytesToBase64(packet));
+      await jest.advanceTimersByTimeAsync(6000);
+      expect(b.serverPackets).toEqual([packet]);
+      // Copies written before the first one was out would pile up behind it without end.
+      const writes = simBle.callsOf('writeWithoutResponse').length - before;
+      expect(writes).toBeLessThan(2 * frames);
+      app.sendBikePkgDataWithTimeout(4, { seq: 30, flag: true }, 6000);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(app.pkgs.map(p => p.data.seq)).toEqual([30]);
+    },
+  );
 
   test('commands change the bike and are answered with their sequence number', async () => {
     const { b, app } = await loggedIn();

@@ -10,6 +10,16 @@ import { LinkCodec, type FrameRef, type LinkMessage } from './codec';
 import type { StandInLog } from './StandInLog';
 import type { NUVConnConfigRecord } from './types';
 
+/**
+ * Most the retry interval grows, as a multiple of the configured one. A transport may need longer
+ * than the configured interval to put a long frame on the air (the BLE library cuts every write
+ * into 20-byte pieces with a pause between them); a retry written before the first copy is out
+ * queues behind it and delays the acknowledgement, so every later frame collects more copies and
+ * a long message never gets through. The interval doubles after a frame that needed more than one
+ * write and halves again after one that needed a single write.
+ */
+const MAX_RETRY_SCALE = 16;
+
 /** How one message is sent. */
 export interface LinkSendOptions {
   /**
@@ -45,6 +55,8 @@ interface Outgoing {
   waitingAck: boolean;
   attemptStartedAt: number;
   frameStartedAt: number;
+  /** Writes of the current frame in this attempt. */
+  frameWrites: number;
   started: boolean;
   retryTimer?: TimerId;
   expiryTimer?: TimerId;
@@ -60,6 +72,8 @@ export class StandInLink {
   private holdTimer: TimerId | undefined;
   private acks: Uint8Array[] = [];
   private queue: Outgoing[] = [];
+  /** The retry interval in force, as a multiple of the configured one. */
+  private retryScale = 1;
 
   constructor(
     private readonly host: LinkHost,
@@ -120,6 +134,7 @@ export class StandInLink {
       waitingAck: false,
       attemptStartedAt: now,
       frameStartedAt: now,
+      frameWrites: 0,
       started: false,
       options,
     };
@@ -181,6 +196,7 @@ export class StandInLink {
     this.holdTimer = undefined;
     this.writeHold = false;
     this.canWrite = true;
+    this.retryScale = 1;
   }
 
   private pump(): void {
@@ -218,9 +234,10 @@ export class StandInLink {
     }
     if (out.ackRequired) {
       out.waitingAck = true;
+      out.frameWrites++;
       out.retryTimer = setTimeout(
         () => this.onRetryTimer(out),
-        this.host.config().TIMEOUT_SEND_RETRY,
+        this.host.config().TIMEOUT_SEND_RETRY * this.retryScale,
       );
       return;
     }
@@ -238,6 +255,11 @@ export class StandInLink {
     clearTimeout(out.retryTimer);
     out.retryTimer = undefined;
     out.waitingAck = false;
+    this.retryScale =
+      out.frameWrites > 1
+        ? Math.min(this.retryScale * 2, MAX_RETRY_SCALE)
+        : Math.max(this.retryScale / 2, 1);
+    out.frameWrites = 0;
     out.index++;
     out.frameStartedAt = Date.now();
     if (out.index >= out.frames.length) {
@@ -266,6 +288,7 @@ export class StandInLink {
       out.index = 0;
       out.attemptStartedAt = now;
       out.frameStartedAt = now;
+      out.frameWrites = 0;
     }
     out.waitingAck = false;
     this.pump();
