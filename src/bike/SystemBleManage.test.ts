@@ -81,8 +81,11 @@ describe('connect', () => {
     const result = track(SystemBleManage.connect(MAC));
     await jest.advanceTimersByTimeAsync(14000);
     expect(result).toEqual({ done: true, value: true });
+    // The success cleared the time-out: nothing is left to fire at 15 s.
+    expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(5000);
     expect(result.error).toBeUndefined();
+    expect(simBle.callsOf('disconnect')).toEqual([]);
   });
 
   test('a connect not made by 15 s fails with 1002 "连接超时" at 15 s', async () => {
