@@ -9,7 +9,7 @@ import { NUVConnMtu } from '../src/bike/comm/NUVConnMtu';
 import { NuvBleError } from '../src/bike/NuvBleError';
 import { NUVCommAppImpl } from '../src/bike/NUVCommAppImpl';
 import type { BikeStatusInfo } from '../src/bike/protocol';
-import { FrameStreamDecoder, type Frame } from '../src/native/NUVCommAppApi/codec';
+import { FrameStreamDecoder, FrameType, type Frame } from '../src/native/NUVCommAppApi/codec';
 import { EventTimeoutError } from '../src/services/PublishSubscribe';
 import {
   SAMPLE_BIKE_INFO,
@@ -344,6 +344,36 @@ describe('commands', () => {
       expect(await replies).toMatchObject({ ok: false });
     },
   );
+});
+
+describe('packets of the bike that ask for acknowledgement', () => {
+  test('are acknowledged every time they come, and a repeat is delivered once', async () => {
+    const stack = setup({ notifyPieceBytes: 20 });
+    await handshake(stack);
+    await login(stack);
+    const reports: BikeStatusInfo[] = [];
+    stack.app.addListenerAppStatus(r => reports.push(r));
+    await jest.advanceTimersByTimeAsync(100);
+    const frames = stack.peer.codec.encodeForApp(
+      {
+        kind: 'business',
+        cmd: 202,
+        data: { seq: 3, bike: { electricNum: 40 }, pad: 'y'.repeat(300) },
+      },
+      true,
+    );
+    const acksBefore = writtenFrames(stack.transport).filter(f => f.type === FrameType.ACK).length;
+    // The bike did not hear the acknowledgements and sends the whole report again.
+    for (const round of [1, 2]) {
+      for (const frame of frames) {
+        stack.peer.notify(Array.from(frame));
+      }
+      await jest.advanceTimersByTimeAsync(100 * round);
+    }
+    const acks = writtenFrames(stack.transport).filter(f => f.type === FrameType.ACK);
+    expect(acks.length - acksBefore).toBe(2 * frames.length);
+    expect(reports.map(r => r.bike?.electricNum)).toEqual([40]);
+  });
 });
 
 describe('link drop', () => {
