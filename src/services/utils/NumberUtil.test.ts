@@ -46,4 +46,16 @@ describe('getFractionalExpression', () => {
   ])('refuses x %p with tolerance %p instead of looping', (x, tolerance) => {
     expect(() => getFractionalExpression(x, tolerance)).toThrow(RangeError);
   });
+
+  test.each([
+    [1e12 + 0.5, 0.001],
+    [-(2 ** 60), 0.001],
+    [Math.SQRT2, 1e-12],
+  ])('gives up on x %p with tolerance %p instead of walking for hours', (x, tolerance) => {
+    expect(() => getFractionalExpression(x, tolerance)).toThrow(RangeError);
+  });
+
+  test('still walks values far above the screens’ range to the end', () => {
+    expect(getFractionalExpression(1234.5678)).toEqual({ molecular: 45679, denominator: 37 });
+  });
 });

@@ -1,5 +1,12 @@
 /** Number formatting and fraction approximation. */
 
+/**
+ * Most steps the fraction walk may take. Every value a screen passes (a level divided by 100) ends
+ * within ten thousand steps; a huge x or a tiny tolerance would otherwise keep the walk, and with
+ * it the app's one script thread, busy for hours (past 2^53 a step no longer even changes the sum).
+ */
+const FRACTION_WALK_MAX_STEPS = 1_000_000;
+
 /** The number written with exactly `digits` decimals, rounded. */
 export function NumberToFix2(value: number, digits = 2): string {
   return Number(value).toFixed(digits);
@@ -12,7 +19,8 @@ export type FractionalExpression = { molecular: number; denominator: number };
  * A fraction within `tolerance` of `x`, found by walking from 1/1: raise the denominator while the
  * fraction is too large, the numerator while it is too small. 0 gives {0, 0}. A negative x gives the
  * negated fraction of |x|, since the walk itself only ever approaches positive values and would not
- * end. A non-finite x or a tolerance that is not above 0 is refused, as the walk could not end.
+ * end. A non-finite x or a tolerance that is not above 0 is refused, as the walk could not end;
+ * so is an x the walk does not settle within `FRACTION_WALK_MAX_STEPS` steps.
  */
 export function getFractionalExpression(x: number, tolerance = 0.001): FractionalExpression {
   if (!Number.isFinite(x)) {
@@ -30,7 +38,12 @@ export function getFractionalExpression(x: number, tolerance = 0.001): Fractiona
   }
   let molecular = 1;
   let denominator = 1;
+  let steps = 0;
   while (Math.abs(molecular / denominator - x) > tolerance) {
+    steps += 1;
+    if (steps > FRACTION_WALK_MAX_STEPS) {
+      throw new RangeError('getFractionalExpression: no fraction found within the step limit');
+    }
     if (molecular / denominator > x) {
       denominator += 1;
     } else {
