@@ -19,7 +19,10 @@ export interface NUVConnConfigRecord {
   TIMEOUT_RECV_PER_FRAME: number;
   /** Most time for all fragments of a message to arrive. */
   TIMEOUT_RECV_TOTAL_PKG: number;
-  /** Interval at which an unacknowledged frame is written again. */
+  /**
+   * Interval at which an unacknowledged frame is written again; our stand-in lengthens it while
+   * frames need more than one write.
+   */
   TIMEOUT_SEND_RETRY: number;
   /** Most time for one frame to be acknowledged. */
   TIMEOUT_SEND_PER_FRAME: number;
