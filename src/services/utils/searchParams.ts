@@ -7,10 +7,9 @@ const TAG = 'getSearchParams';
  *
  * The whole link is URI-decoded before it is split, so an encoded "=" or "&" inside a value splits
  * it too: "code=AB%3DC" yields "AB" for "code". The share links carry plain codes and ids, for which
- * this reading and a per-value decode agree. Everything after the first "?" is the query, so a
- * later "?" is part of a value; a later piece of the same name wins; a piece without "=" names no
- * value. A link without "?" or one that cannot be decoded yields undefined (the decode failure is
- * logged).
+ * this reading and a per-value decode agree. Only the text between the first "?" and the next "?" counts; a later piece of the
+ * same name wins; a piece without "=" names no value. A link without "?" or one that cannot be
+ * decoded yields undefined (the decode failure is logged).
  */
 export function getSearchParams(url: string, key: string): string | undefined {
   try {
@@ -19,7 +18,7 @@ export function getSearchParams(url: string, key: string): string | undefined {
     if (start < 0) {
       return undefined;
     }
-    const query = decoded.slice(start + 1);
+    const query = decoded.slice(start + 1).split('?')[0];
     const params = new Map<string, string | undefined>();
     for (const piece of query.split('&')) {
       const [name, value] = piece.split('=');
