@@ -256,8 +256,7 @@ export class SimBleManager extends SimBleManagerEvents {
   // ---- adapter and manager ----
 
   async checkState() {
-    this.c.record('checkState', []);
-    await Promise.resolve();
+    await this.begin('checkState', []);
     // Both systems report the state as an event first and then answer the call.
     this.c.emitState();
     return this.c.state as BleState;

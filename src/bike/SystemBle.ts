@@ -19,6 +19,7 @@ import {
   BluetoothEvent,
   type BluetoothEventHandler,
 } from '../native/BluetoothEvent';
+import { NuvError } from '../services/http/NuvError';
 import { LogUtil } from '../services/LogUtil';
 import { PublishSubscribe, type EventHandler } from '../services/PublishSubscribe';
 import { clearTimeout, setTimeout, type TimerId } from '../services/Timer';
@@ -185,10 +186,20 @@ export class SystemBle {
   /** Nothing to release: the manager and its listeners live as long as the process. */
   static release(): void {}
 
-  /** Asks the adapter state; the answer arrives as the next adapter-state event. */
-  static checkState(): void {
+  /**
+   * Asks the adapter state; the answer arrives as the next adapter-state event. When the manager
+   * cannot be asked, no event will come: the returned promise fails then, so a waiter for that
+   * event can stop waiting.
+   */
+  static checkState(): Promise<void> {
     SystemBle.installListeners();
-    BleManager.checkState().catch((e: unknown) => LogUtil.warn(TAG, 'checkState failed', e));
+    return BleManager.checkState().then(
+      () => undefined,
+      (e: unknown) => {
+        LogUtil.warn(TAG, 'checkState failed', e);
+        throw new NuvError('system', '蓝牙异常', e);
+      },
+    );
   }
 
   /** The next adapter-state event; waits for it without a time-out. */
@@ -391,8 +402,8 @@ export class SystemBleIos extends SystemBle {
     return SystemBle.init();
   }
 
-  checkState(): void {
-    SystemBle.checkState();
+  checkState(): Promise<void> {
+    return SystemBle.checkState();
   }
 
   findDevice(
@@ -418,8 +429,8 @@ export class SystemBleAndroid extends SystemBle {
     return SystemBle.init();
   }
 
-  checkState(): void {
-    SystemBle.checkState();
+  checkState(): Promise<void> {
+    return SystemBle.checkState();
   }
 
   findDevice(

@@ -165,6 +165,17 @@ describe('scans', () => {
     },
   );
 
+  test('a state query the manager refuses fails the scan instead of waiting forever', async () => {
+    simBle.fault('checkState', { error: 'manager not ready' });
+    const error = await SystemBleManage.startScan().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NuvError);
+    expect(error).toMatchObject({ level: 'system', msg: '蓝牙异常' });
+    expect(simBle.callsOf('scan')).toEqual([]);
+    // The next query works again.
+    await SystemBleManage.startScan();
+    expect(simBle.callsOf('scan')).toHaveLength(1);
+  });
+
   test('stopScan ends every pending wait although Android reports no end', async () => {
     setOs('android');
     await SystemBleManage.startScan();

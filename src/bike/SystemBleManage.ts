@@ -82,8 +82,9 @@ class SystemBleManageImpl {
   /** Asks the adapter state and completes with the next adapter-state event (no time-out). */
   checkState(): Promise<BleStateEvent> {
     const next = SystemBle.asyncBleState();
-    this.platform.checkState();
-    return next;
+    // A query the manager refuses brings no state event; its failure ends the wait instead.
+    const refused = this.platform.checkState().then(() => next);
+    return Promise.race([next, refused]);
   }
 
   /**
