@@ -93,6 +93,7 @@ test('with consent it starts once with the build settings and passes reports on'
       environment: 'test',
       tracesSampleRate: 1,
       enableNative: true,
+      enableNativeCrashHandling: true,
     }),
   );
   reportEverything(CrashReporter);

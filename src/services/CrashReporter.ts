@@ -127,6 +127,7 @@ export const CrashReporter = {
       tracesSampleRate: TRACES_SAMPLE_RATE,
       environment: config.ENV,
       enableNative: true,
+      enableNativeCrashHandling: true,
       integrations: [navigation],
       beforeBreadcrumb: redactBreadcrumb,
     });
