@@ -114,11 +114,12 @@ export function parseSocketBody(data: unknown): SocketBody | undefined {
   if (body.type === 'LOGOUT') {
     return { kind: 'LOGOUT', body: body as unknown as LogoutBody };
   }
-  if (body.msgType === 'AI_MANUAL') {
-    return { kind: 'AI_MANUAL', body: body as unknown as AssistantAnswerBody };
-  }
+  // An error answer wins over the assistant's kind, as the comm application reads bodies.
   if (body.err_code || body.err_msg || body.appErrCode) {
     return { kind: 'ERROR', body };
+  }
+  if (body.msgType === 'AI_MANUAL') {
+    return { kind: 'AI_MANUAL', body: body as unknown as AssistantAnswerBody };
   }
   return undefined;
 }

@@ -5,6 +5,8 @@
  * `setBuildConfig`.
  */
 
+import settings from '../../app.json';
+
 /** The build environments the app knows. */
 export type AppEnv = 'production' | 'test' | 'mgr' | 'development';
 
@@ -68,14 +70,8 @@ export function resetBuildConfig(): void {
   current = { ...DEFAULTS };
 }
 
-/** The app's own settings file, read at start. Only `name` is read by the code. */
-export const AppSettings = {
-  $schema: './settings.schema.json',
-  name: 'nuvTwoWheeler',
-  displayName: 'nuvTwoWheeler',
-  appName: 'Ovlira',
-  version: '1.1.7',
-  env: 'prod',
-  android: { lean: true },
-  ios: { userInterfaceStyle: 'Light' },
-} as const;
+/**
+ * The app's own settings file, read at start. Only `name` (the name the root component is
+ * registered under) is read by the code; the native builds read the rest.
+ */
+export const AppSettings = settings;
