@@ -23,6 +23,10 @@ describe('parseSocketBody', () => {
       { kind: 'ERROR', body: { err_code: '2025', err_msg: 'bound' } },
     ],
     [frame('{"appErrCode":7}'), { kind: 'ERROR', body: { appErrCode: 7 } }],
+    [
+      frame('{"msgType":"AI_MANUAL","err_code":"500"}'),
+      { kind: 'ERROR', body: { msgType: 'AI_MANUAL', err_code: '500' } },
+    ],
   ])('classifies %j', (data, parsed) => {
     expect(parseSocketBody(data)).toEqual(parsed);
   });
