@@ -117,7 +117,8 @@ export class NuvBleUserLogin {
 
   /**
    * The stored user's aid with the stored access token (or the one in force when none is stored).
-   * Fails with 4000 "用户登录信息错误" without an aid or without a token.
+   * Fails with 4000 "用户登录信息错误" without an aid or without a token: a missing token is as
+   * much a missing login as a missing aid, and the MD5 of an empty token must never reach the bike.
    */
   static async getCurrentUser(): Promise<CurrentUser> {
     const aid = await UserInfoManage.getAid();
