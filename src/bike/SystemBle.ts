@@ -364,6 +364,22 @@ export class SystemBle {
     return BleManager.onDisconnectPeripheral(handler);
   }
 
+  // The instance side that both systems share; each system's class adds what differs.
+  initBle(): Promise<void> | false {
+    return SystemBle.init();
+  }
+
+  checkState(): Promise<void> {
+    return SystemBle.checkState();
+  }
+
+  findDevice(
+    ble: BleSearchTarget,
+    seconds: number = FIND_DEVICE_DEFAULT_SECONDS,
+  ): Promise<BlePeripheral> {
+    return SystemBle.searchDevice(ble, seconds);
+  }
+
   /**
    * Waits for the first discovered peripheral named like `ble` or with its MAC as id; fails with
    * `BleNotFindDevice` after `seconds`. Starts no scan: the caller does.
@@ -397,21 +413,6 @@ export class SystemBleIos extends SystemBle {
     }
     return SystemBleIos.instance;
   }
-
-  initBle(): Promise<void> | false {
-    return SystemBle.init();
-  }
-
-  checkState(): Promise<void> {
-    return SystemBle.checkState();
-  }
-
-  findDevice(
-    ble: BleSearchTarget,
-    seconds: number = FIND_DEVICE_DEFAULT_SECONDS,
-  ): Promise<BlePeripheral> {
-    return SystemBle.searchDevice(ble, seconds);
-  }
 }
 
 /** The Android side of the adapter, with the system-connection event. */
@@ -423,21 +424,6 @@ export class SystemBleAndroid extends SystemBle {
       SystemBleAndroid.instance = new SystemBleAndroid();
     }
     return SystemBleAndroid.instance;
-  }
-
-  initBle(): Promise<void> | false {
-    return SystemBle.init();
-  }
-
-  checkState(): Promise<void> {
-    return SystemBle.checkState();
-  }
-
-  findDevice(
-    ble: BleSearchTarget,
-    seconds: number = FIND_DEVICE_DEFAULT_SECONDS,
-  ): Promise<BlePeripheral> {
-    return SystemBle.searchDevice(ble, seconds);
   }
 
   /**
