@@ -22,7 +22,7 @@ import {
   signIn,
   storeItem,
   until,
-  useRoadTimers,
+  installRoadTimers,
   watch,
 } from '../test/e2e/roadKit';
 import { BikeConnect } from '../src/bike/BikeConnect';
@@ -71,7 +71,7 @@ test('bike road timings', async () => {
   await SystemBleManage.init();
   const previousUrl = getBuildConfig().FETCH_URL;
   const service = await startTestService();
-  useRoadTimers();
+  installRoadTimers();
   resetBle();
   await AsyncStorage.clear();
   answerPositions();

@@ -30,7 +30,7 @@ import {
   signIn,
   storeItem,
   until,
-  useRoadTimers,
+  installRoadTimers,
   type RoadBike,
 } from './roadKit';
 
@@ -98,7 +98,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   quietConsole();
   jest.replaceProperty(Platform, 'OS', 'android');
-  useRoadTimers();
+  installRoadTimers();
   resetBle();
   await AsyncStorage.clear();
   answerPositions();

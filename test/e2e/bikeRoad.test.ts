@@ -3,44 +3,32 @@
  * stand-in: connect, handshake, login, a command and its reply, status reports into the store and
  * the uploads they trigger, and the faults at each step.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 import { startSocketServer } from '../../sim/service/socketServer';
 import { serviceForEachTest } from '../helpers/service';
-import { $ } from '../../src/app/Globals';
 import { BikeConnect } from '../../src/bike/BikeConnect';
 import { NuvBleError } from '../../src/bike/NuvBleError';
-import { NuvConn, SIGN_OUT_LINK_GRACE_MS } from '../../src/bike/NuvConn';
+import { NuvConn } from '../../src/bike/NuvConn';
 import { Socket } from '../../src/bike/Socket';
-import { SystemBleManage } from '../../src/bike/SystemBleManage';
 import { resetBuildConfig, setBuildConfig } from '../../src/services/config';
 import { AppStore } from '../../src/services/AppStore';
 import { EventTimeoutError } from '../../src/services/PublishSubscribe';
 import {
   AID,
   addRoadBike,
-  answerPositions,
   done,
   loadStore,
   outcomeOf,
-  quietConsole,
-  resetBle,
-  signIn,
   storeItem,
   until,
-  useRoadTimers,
   uuidOf,
   watch,
   type RoadBike,
+  signedInRoad,
 } from './roadKit';
-
-const { resetBlobFiles } = jest.requireMock('react-native-blob-util') as {
-  resetBlobFiles: () => void;
-};
 
 const service = serviceForEachTest();
 const bikes = BikeConnect.getInstance();
-const tips = { loading: jest.fn(), success: jest.fn(), error: jest.fn(), hide: jest.fn() };
+const { tips } = signedInRoad(service);
 
 const requestsTo = (path: string) =>
   service.current.requests.filter(r => r.path === '/api/twoWheeler/bike/' + path);
@@ -49,30 +37,6 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 async function connected(bike: RoadBike) {
   return done(bikes.connect(bike.ref), 'the connect');
 }
-
-beforeAll(async () => {
-  await SystemBleManage.init();
-});
-
-beforeEach(async () => {
-  quietConsole();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  useRoadTimers();
-  resetBle();
-  resetBlobFiles();
-  await AsyncStorage.clear();
-  answerPositions();
-  tips.hide.mockResolvedValue(true);
-  $.Tips = tips;
-  await signIn(service.current);
-});
-
-afterEach(async () => {
-  bikes.closeAllBle();
-  await jest.advanceTimersByTimeAsync(SIGN_OUT_LINK_GRACE_MS);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('the road of a command and of a status report', () => {
   it('connects, shakes hands, logs in, unlocks, and mirrors the reports into the store and the uploads', async () => {

@@ -22,7 +22,7 @@ import {
   resetBle,
   signIn,
   until,
-  useRoadTimers,
+  installRoadTimers,
   watch,
 } from './roadKit';
 
@@ -41,7 +41,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   quietConsole();
   useOs('android');
-  useRoadTimers();
+  installRoadTimers();
   resetBle();
   await AsyncStorage.clear();
   answerPositions();

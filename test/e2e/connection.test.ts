@@ -3,34 +3,27 @@
  * commands, the sequence numbers, the drop handling, the navigation heartbeat against drops and
  * teardowns, and the clean-up of failed and cancelled connects.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { simBle } from '../../sim/ble';
 import { serviceForEachTest } from '../helpers/service';
-import { $ } from '../../src/app/Globals';
 import { BikeConnect } from '../../src/bike/BikeConnect';
 import { NUVEventSuffix } from '../../src/native/NUVCommAppApi';
 import { NuvConn, SIGN_OUT_LINK_GRACE_MS } from '../../src/bike/NuvConn';
 import { NavIconType } from '../../src/bike/protocol';
-import { SystemBleManage } from '../../src/bike/SystemBleManage';
 import {
   addRoadBike,
-  answerPositions,
   done,
   loadStore,
   outcomeOf,
-  quietConsole,
-  resetBle,
-  signIn,
   until,
-  useRoadTimers,
   watch,
   type RoadBike,
+  signedInRoad,
 } from './roadKit';
 
 const service = serviceForEachTest();
 const bikes = BikeConnect.getInstance();
-const tips = { loading: jest.fn(), success: jest.fn(), error: jest.fn(), hide: jest.fn() };
+const { tips } = signedInRoad(service);
 const TURN = { iconType: NavIconType.NAV_ICON_TYPE_NONE + 1, curStepRetainDistance: 300 };
 
 /** Delivers a reply as the comm library would, on the connection's application object. */
@@ -45,29 +38,6 @@ async function connectedBike(): Promise<{ bike: RoadBike; conn: NuvConn }> {
   await done(bikes.connect(bike.ref), 'the connect');
   return { bike, conn: bikes.getConnBike(bike.ref) };
 }
-
-beforeAll(async () => {
-  await SystemBleManage.init();
-});
-
-beforeEach(async () => {
-  quietConsole();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  useRoadTimers();
-  resetBle();
-  await AsyncStorage.clear();
-  answerPositions();
-  tips.hide.mockResolvedValue(true);
-  $.Tips = tips;
-  await signIn(service.current);
-});
-
-afterEach(async () => {
-  bikes.closeAllBle();
-  await jest.advanceTimersByTimeAsync(SIGN_OUT_LINK_GRACE_MS);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('the reply of a command', () => {
   it.each([

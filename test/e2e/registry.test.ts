@@ -3,59 +3,21 @@
  * lookup, the foreground flags, unbonding, disconnecting, the classic-Bluetooth name, and the
  * teardowns when Bluetooth goes off.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { simBle } from '../../sim/ble';
 import { serviceForEachTest } from '../helpers/service';
-import { $ } from '../../src/app/Globals';
 import { BikeConnect } from '../../src/bike/BikeConnect';
 import { NuvBle } from '../../src/bike/NuvBle';
-import { NuvConn, SIGN_OUT_LINK_GRACE_MS } from '../../src/bike/NuvConn';
-import { SystemBleManage } from '../../src/bike/SystemBleManage';
-import {
-  addRoadBike,
-  answerPositions,
-  done,
-  loadStore,
-  outcomeOf,
-  quietConsole,
-  resetBle,
-  signIn,
-  storeItem,
-  until,
-  useRoadTimers,
-} from './roadKit';
+import { NuvConn } from '../../src/bike/NuvConn';
+import { addRoadBike, done, loadStore, outcomeOf, storeItem, until, signedInRoad } from './roadKit';
 
 const service = serviceForEachTest();
 const bikes = BikeConnect.getInstance();
-const tips = { loading: jest.fn(), success: jest.fn(), error: jest.fn(), hide: jest.fn() };
+const { tips } = signedInRoad(service);
 
 function useOs(os: 'android' | 'ios'): void {
   jest.replaceProperty(Platform, 'OS', os);
 }
-
-beforeAll(async () => {
-  await SystemBleManage.init();
-});
-
-beforeEach(async () => {
-  quietConsole();
-  useOs('android');
-  useRoadTimers();
-  resetBle();
-  await AsyncStorage.clear();
-  answerPositions();
-  tips.hide.mockResolvedValue(true);
-  $.Tips = tips;
-  await signIn(service.current);
-});
-
-afterEach(async () => {
-  bikes.closeAllBle();
-  await jest.advanceTimersByTimeAsync(SIGN_OUT_LINK_GRACE_MS);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('requests for a bike without a BLE object', () => {
   const ref = { mac: 'C8:47:8C:00:00:01', name: 'OVL-NEVER-SEEN' };

@@ -16,6 +16,11 @@ import {
 } from '../../src/services/AppStore';
 import type { BikeItem } from '../../src/services/AppStore';
 import { AuthTokenManage } from '../../src/services/AuthTokenManage';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { $ } from '../../src/app/Globals';
+import { BikeConnect } from '../../src/bike/BikeConnect';
+import { SIGN_OUT_LINK_GRACE_MS } from '../../src/bike/NuvConn';
+import { SystemBleManage } from '../../src/bike/SystemBleManage';
 
 /** Longest real time a test waits for I/O before it gives up. */
 const REAL_IO_LIMIT_MS = 5000;
@@ -28,7 +33,7 @@ export const AID = 1001;
  * Fake timers that leave the event loop's own turns alone, so real sockets keep working, and the
  * real clock, by which `until` gives up.
  */
-export function useRoadTimers(): void {
+export function installRoadTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
 }
 
@@ -216,4 +221,37 @@ export function quietConsole(): void {
 /** The simulated world back to empty, the adapter on. */
 export function resetBle(): void {
   simBle.reset();
+}
+
+/**
+ * Registers the hooks of a road test: each test starts on Android, signed in, with a fresh
+ * simulated BLE world, storage, files, positions and clock, and a recording tips overlay; each ends
+ * with every connection closed and its links let go.
+ */
+export function signedInRoad(service: { readonly current: RunningService }): {
+  tips: { loading: jest.Mock; success: jest.Mock; error: jest.Mock; hide: jest.Mock };
+} {
+  const tips = { loading: jest.fn(), success: jest.fn(), error: jest.fn(), hide: jest.fn() };
+  beforeAll(async () => {
+    await SystemBleManage.init();
+  });
+  beforeEach(async () => {
+    quietConsole();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    installRoadTimers();
+    resetBle();
+    (jest.requireMock('react-native-blob-util') as { resetBlobFiles: () => void }).resetBlobFiles();
+    await AsyncStorage.clear();
+    answerPositions();
+    tips.hide.mockResolvedValue(true);
+    $.Tips = tips;
+    await signIn(service.current);
+  });
+  afterEach(async () => {
+    BikeConnect.getInstance().closeAllBle();
+    await jest.advanceTimersByTimeAsync(SIGN_OUT_LINK_GRACE_MS);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return { tips };
 }
