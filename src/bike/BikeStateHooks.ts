@@ -4,6 +4,7 @@
  * unless given an id. Code outside screens (the bike link, managers, timers) uses the functions at
  * the bottom, which read the store at the moment of the call.
  */
+import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   AppStore,
   isSameBikeId,
@@ -84,20 +85,34 @@ export function useBikeList(): [BikeItem[], typeof setBikeList, (uid: BikeId) =>
   return [list, setBikeList, remove];
 }
 
+/**
+ * [a field of the selected bike, a setter (value, bike id) that dispatches `toAction` for the
+ * given bike or, without an id, for the bike selected at this render].
+ */
+function useSelectedBikeField<T, V>(
+  read: (bike: BikeItem | undefined) => T,
+  toAction: (bikeId: number, value: V) => UnknownAction,
+): [T, (value: V, bikeId?: BikeId) => void] {
+  const state = useWholeState();
+  const dispatch = useAppDispatch();
+  const selectedId = state.bikeDataState.bikeId;
+  return [
+    read(selectedBike(state)),
+    (value, bikeId) => {
+      dispatch(toAction(targetId(bikeId, selectedId), value));
+    },
+  ];
+}
+
 /** [`connectLoading` of the selected bike, setter (status, bike id)]. */
 export function useConnectLoading(): [
   boolean | undefined,
   (status: boolean, bikeId?: BikeId) => void,
 ] {
-  const state = useWholeState();
-  const dispatch = useAppDispatch();
-  const selectedId = state.bikeDataState.bikeId;
-  return [
-    selectedBike(state)?.connectLoading,
-    (status, bikeId) => {
-      dispatch(setBikeConnectLoading({ bike_id: targetId(bikeId, selectedId), status }));
-    },
-  ];
+  return useSelectedBikeField(
+    bike => bike?.connectLoading,
+    (bike_id, status: boolean) => setBikeConnectLoading({ bike_id, status }),
+  );
 }
 
 /** [`connectStatus` of the selected bike, setter (status, bike id)]. */
@@ -105,28 +120,18 @@ export function useConnectStatus(): [
   boolean | undefined,
   (status: boolean, bikeId?: BikeId) => void,
 ] {
-  const state = useWholeState();
-  const dispatch = useAppDispatch();
-  const selectedId = state.bikeDataState.bikeId;
-  return [
-    selectedBike(state)?.connectStatus,
-    (status, bikeId) => {
-      dispatch(setBikeConnectStatus({ bike_id: targetId(bikeId, selectedId), status }));
-    },
-  ];
+  return useSelectedBikeField(
+    bike => bike?.connectStatus,
+    (bike_id, status: boolean) => setBikeConnectStatus({ bike_id, status }),
+  );
 }
 
 /** [`device_name` of the selected bike, setter (name, bike id)]. */
 export function useConnDeviceName(): [string | undefined, (name: string, bikeId?: BikeId) => void] {
-  const state = useWholeState();
-  const dispatch = useAppDispatch();
-  const selectedId = state.bikeDataState.bikeId;
-  return [
-    selectedBike(state)?.device_name,
-    (name, bikeId) => {
-      dispatch(setDeviceName({ bike_id: targetId(bikeId, selectedId), name }));
-    },
-  ];
+  return useSelectedBikeField(
+    bike => bike?.device_name,
+    (bike_id, name: string) => setDeviceName({ bike_id, name }),
+  );
 }
 
 /** [`dataFormBle` of the selected bike, setter (partial data, bike id) merging into it]. */
@@ -134,15 +139,10 @@ export function useBikeUserData(): [
   BikeUserData | undefined,
   (data: BikeUserData, bikeId?: BikeId) => void,
 ] {
-  const state = useWholeState();
-  const dispatch = useAppDispatch();
-  const selectedId = state.bikeDataState.bikeId;
-  return [
-    selectedBike(state)?.dataFormBle as BikeUserData | undefined,
-    (data, bikeId) => {
-      dispatch(setBikeUserData({ bike_id: targetId(bikeId, selectedId), data }));
-    },
-  ];
+  return useSelectedBikeField(
+    bike => bike?.dataFormBle as BikeUserData | undefined,
+    (bike_id, data: BikeUserData) => setBikeUserData({ bike_id, data }),
+  );
 }
 
 /** The selected `BikeItem`, or undefined. */
