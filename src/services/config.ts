@@ -21,6 +21,8 @@ export type BuildConfig = {
   TTS_DEFAULT_URL: string;
   /** The build's environment. */
   ENV: string;
+  /** The picture shown for a user who has set none. */
+  DEFAULT_HEAD_IMAGE_URL: string;
   /** The brand page the brand tab opens when the bike's configuration names no web address. */
   BRAND_PAGE_URL: string;
   /** Crash-report address (DSN). */
@@ -46,6 +48,7 @@ const DEFAULTS: BuildConfig = {
   TTS_BASE_URL: '',
   TTS_DEFAULT_URL: 'https://tts.ovlira.com/tts',
   ENV: 'production',
+  DEFAULT_HEAD_IMAGE_URL: 'https://static.ovlira.com/app/images/default_head.png',
   BRAND_PAGE_URL: 'https://www.ovlira.com',
   CRASH_REPORT_DSN: 'https://3f6c2a9d8b1e4c7fa05d9e2b6c8a4f17@crash.ovlira.com/12',
   NUV_KEY: '20220618@ovl@bikekey',

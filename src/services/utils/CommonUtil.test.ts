@@ -1,7 +1,7 @@
 import {
   bleNameToClassicBluetooth,
   debounce,
-  DEFAULT_HEAD_IMAGE_URL,
+  defaultHeadImageUrl,
   hasHeadImage,
   hidePhoneNumber,
   ObjectMerge,
@@ -140,8 +140,8 @@ describe('text helpers', () => {
 
   test.each([
     ['https://img/u.png', 'https://img/u.png'],
-    ['', DEFAULT_HEAD_IMAGE_URL],
-    [null, DEFAULT_HEAD_IMAGE_URL],
+    ['', defaultHeadImageUrl()],
+    [null, defaultHeadImageUrl()],
   ])('hasHeadImage(%p)', (address, shown) => {
     expect(hasHeadImage(address)).toBe(shown);
   });

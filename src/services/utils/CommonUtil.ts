@@ -6,13 +6,16 @@
  */
 import { Dimensions, PixelRatio } from 'react-native';
 import { clearTimeout, setTimeout, type TimerId } from '../Timer';
+import { getBuildConfig } from '../config';
 
 /** Width of the design frame, in design units. */
 export const DESIGN_WIDTH = 750;
 /** Height of the design frame, in design units. */
 export const DESIGN_HEIGHT = 1334;
-/** Avatar shown for a user without a head image, on the static web host. */
-export const DEFAULT_HEAD_IMAGE_URL = 'https://static.ovlira.com/app/images/default_head.png';
+/** Avatar shown for a user without a head image (a build setting). */
+export function defaultHeadImageUrl(): string {
+  return getBuildConfig().DEFAULT_HEAD_IMAGE_URL;
+}
 
 const screen = Dimensions.get('screen');
 /** Width of the whole screen (not the window) in layout units, read at start. */
@@ -92,7 +95,7 @@ export function sleep(ms: number): Promise<true> {
 
 /** The user's head-image address, or the default avatar when there is none. */
 export function hasHeadImage(address?: string | null): string {
-  return address ? address : DEFAULT_HEAD_IMAGE_URL;
+  return address ? address : defaultHeadImageUrl();
 }
 
 /**
