@@ -71,6 +71,25 @@ export function signOutOfService(): void {
   AuthTokenManage.setAccessToken('');
 }
 
+/**
+ * A stand-in per test with a signed-in account (aid 1001 unless given) and a quiet console;
+ * `token` is that test's access token.
+ */
+export function signedInServiceForEachTest(
+  aid = 1001,
+): TestServiceHolder & { readonly token: string } {
+  const holder = serviceForEachTest() as TestServiceHolder & { token: string };
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    holder.token = signInToService(holder.current, aid);
+  });
+  afterEach(() => {
+    signOutOfService();
+    jest.restoreAllMocks();
+  });
+  return holder;
+}
+
 /** One request as the stand-in should have recorded it. */
 export interface ExpectedWire {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';

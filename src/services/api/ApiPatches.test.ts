@@ -1,9 +1,7 @@
 import { Platform } from 'react-native';
 import {
   expectOneRequest,
-  serviceForEachTest,
-  signInToService,
-  signOutOfService,
+  signedInServiceForEachTest,
   type ExpectedWire,
 } from '../../../test/helpers/service';
 import type { ApiEnvelope } from '../http/ApiEnvelope';
@@ -11,18 +9,7 @@ import { ApiPatches as api } from './ApiPatches';
 
 const P = '/api/twoWheeler/version';
 
-const service = serviceForEachTest();
-let token: string;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  token = signInToService(service.current, 1001);
-});
-
-afterEach(() => {
-  signOutOfService();
-  jest.restoreAllMocks();
-});
+const service = signedInServiceForEachTest();
 
 test.each<[string, () => Promise<ApiEnvelope>, ExpectedWire]>([
   [
@@ -41,7 +28,7 @@ test.each<[string, () => Promise<ApiEnvelope>, ExpectedWire]>([
   ],
 ])('%s', async (_name, call, expected) => {
   const answer = await call();
-  expectOneRequest(service.current, expected, token);
+  expectOneRequest(service.current, expected, service.token);
   expect(answer).toMatchObject({ err_code: '200', err_msg: '' });
 });
 
@@ -55,7 +42,7 @@ test.each([
   expectOneRequest(
     service.current,
     { method: 'POST', path: P + '/app/saveUserAppVersion', body },
-    token,
+    service.token,
   );
   expect(answer).toEqual({ err_code: '200', err_msg: '', data: true });
   expect(service.current.state.appVersionReports).toEqual([body]);

@@ -1,23 +1,7 @@
-import {
-  expectOneRequest,
-  serviceForEachTest,
-  signInToService,
-  signOutOfService,
-} from '../../../test/helpers/service';
+import { expectOneRequest, signedInServiceForEachTest } from '../../../test/helpers/service';
 import { ApiTwoWheelerAppConfig as api } from './ApiTwoWheelerAppConfig';
 
-const service = serviceForEachTest();
-let token: string;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  token = signInToService(service.current, 1001);
-});
-
-afterEach(() => {
-  signOutOfService();
-  jest.restoreAllMocks();
-});
+const service = signedInServiceForEachTest();
 
 test('getAppConfigByAppId puts the app id in the path and sends no query', async () => {
   const config = { base_setting: { device_img: 'x', battery_show_type: 2 }, scene_list: [] };
@@ -28,7 +12,7 @@ test('getAppConfigByAppId puts the app id in the path and sends no query', async
   expectOneRequest(
     service.current,
     { method: 'GET', path: '/api/twoWheeler/appConfig/f00dfeedcafe0001' },
-    token,
+    service.token,
   );
   expect(answer).toEqual({ err_code: '200', err_msg: '', data: config });
 });

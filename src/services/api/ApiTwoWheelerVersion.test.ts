@@ -1,8 +1,6 @@
 import {
   expectOneRequest,
-  serviceForEachTest,
-  signInToService,
-  signOutOfService,
+  signedInServiceForEachTest,
   type ExpectedWire,
 } from '../../../test/helpers/service';
 import type { ApiEnvelope } from '../http/ApiEnvelope';
@@ -10,18 +8,7 @@ import { ApiTwoWheelerVersion as api } from './ApiTwoWheelerVersion';
 
 const P = '/api/twoWheeler/version';
 
-const service = serviceForEachTest();
-let token: string;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  token = signInToService(service.current, 1001);
-});
-
-afterEach(() => {
-  signOutOfService();
-  jest.restoreAllMocks();
-});
+const service = signedInServiceForEachTest();
 
 test.each<[string, () => Promise<ApiEnvelope>, ExpectedWire, unknown]>([
   [
@@ -50,6 +37,6 @@ test.each<[string, () => Promise<ApiEnvelope>, ExpectedWire, unknown]>([
   ],
 ])('%s', async (_name, call, expected, data) => {
   const answer = await call();
-  expectOneRequest(service.current, expected, token);
+  expectOneRequest(service.current, expected, service.token);
   expect(answer).toEqual({ err_code: '200', err_msg: '', data });
 });
