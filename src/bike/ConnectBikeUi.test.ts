@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 import * as RNP from 'react-native-permissions';
 import { simBle } from '../../sim/ble';
-import { $, type AlertHandler } from '../app/Globals';
+import { $, type AlertHandler } from '../services/Globals';
 import { SystemBleUi, type BleErrorCallback } from './ConnectBikeUi';
 import { NuvBleError } from './NuvBleError';
 

@@ -7,7 +7,7 @@
  * router and the screens already write; this service reads and writes the same ones.
  */
 import { Platform } from 'react-native';
-import { $ } from '../app/Globals';
+import { $ } from '../services/Globals';
 import { ServerErrorCodes } from '../services/http/ErrorCodes';
 import { LogUtil } from '../services/LogUtil';
 import { System } from '../services/PlatformSystem';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import RNDeviceInfo from 'react-native-device-info';
 import * as Sentry from '@sentry/react-native';
 import { simBle, type SimPeripheralOptions } from '../../sim/ble';
-import { $ } from '../app/Globals';
+import { $ } from '../services/Globals';
 import { AppPrivacy, PRIVACY_AGREED } from '../services/AppPrivacy';
 import { AppStore, setBikeList, type BikeItem } from '../services/AppStore';
 import { CrashReporter } from '../services/CrashReporter';

@@ -5,7 +5,7 @@
  * error codes and crash reports. One per bike for the life of the app.
  */
 import { Platform } from 'react-native';
-import { $ } from '../app/Globals';
+import { $ } from '../services/Globals';
 import type { BikeId } from '../services/AppStore';
 import { CrashReporter, type ReportTags } from '../services/CrashReporter';
 import { CryptoUtil } from '../services/CryptoUtil';

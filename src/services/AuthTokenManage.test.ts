@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
-import { $ } from '../app/Globals';
+import { $ } from './Globals';
 import { AuthTokenManage } from './AuthTokenManage';
 
 const keychainMock = jest.requireMock('react-native-keychain') as { __reset: () => void };

@@ -8,7 +8,7 @@
  * removes the plain copy.
  */
 import * as Keychain from 'react-native-keychain';
-import { $ } from '../app/Globals';
+import { $ } from './Globals';
 import { NuvError } from './http/NuvError';
 import { LogUtil } from './LogUtil';
 import { Storage } from './Storage';

@@ -1,6 +1,6 @@
 import { Linking, NativeModules, Platform } from 'react-native';
 import * as RNP from 'react-native-permissions';
-import { $, type AlertHandler } from '../app/Globals';
+import { $, type AlertHandler } from './Globals';
 import { resetBuildConfig, setBuildConfig } from './config';
 import { CryptoUtil } from './CryptoUtil';
 import { System, SystemServices } from './PlatformSystem';

@@ -5,7 +5,7 @@
  * it makes itself is the location authorisation.
  */
 import { Linking } from 'react-native';
-import { $ } from '../app/Globals';
+import { $ } from './Globals';
 import { CryptoUtil } from './CryptoUtil';
 import { LogUtil } from './LogUtil';
 import {

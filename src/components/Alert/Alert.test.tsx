@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AlertHandle, AlertHandler } from '../../app/Globals';
+import type { AlertHandle, AlertHandler } from '../../services/Globals';
 import { Alert, type AlertOptions } from './Alert';
 
 function setup() {

@@ -4,7 +4,7 @@
  */
 import React, { forwardRef, useContext, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { AlertHandle } from '../../app/Globals';
+import type { AlertHandle } from '../../services/Globals';
 import { Dialog, type DialogButton } from '../Dialog/Dialog';
 import { useKeysState } from '../hooks/useKeysState';
 import { Context } from '../Theme/Theme';

@@ -2,7 +2,7 @@
  * The alert's behaviour apart from its drawing: the handler record, the countdown and the
  * operations of the `$.Alert` handle. The overlay component owns one controller for its whole life.
  */
-import type { AlertHandle, AlertHandler, AlertSetHandlers, AlertSetState } from '../../app/Globals';
+import type { AlertHandle, AlertHandler, AlertSetHandlers, AlertSetState } from '../../services/Globals';
 import type { KeysStateSetter } from '../hooks/useKeysState';
 
 /** One second of the alert's countdown. */

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'react-redux';
-import { $, type ToastHandle } from '../../app/Globals';
+import { $, type ToastHandle } from '../../services/Globals';
 import { createAppStore, pushToStacks, setRouteName, toggleTabBar } from '../../services/AppStore';
 import { BackKey } from '../../services/BackKey';
 import { HeaderContainer, type HeaderContainerProps } from './HeaderContainer';

@@ -5,7 +5,7 @@
 import { useCallback } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { $ } from '../../app/Globals';
+import { $ } from '../../services/Globals';
 import { selectGlobalState, useAppSelector, type RootState } from '../../services/AppStore';
 import { BackKey } from '../../services/BackKey';
 

@@ -5,7 +5,7 @@
  */
 import React, { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MessageHandle } from '../../app/Globals';
+import type { MessageHandle } from '../../services/Globals';
 import { LogUtil } from '../../services/LogUtil';
 import { MessageCard, type MessageEntry, type MessageInput } from './MessageCard';
 

@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { Platform } from 'react-native';
 import { BackKey } from '../../services/BackKey';
 import { act, render, screen } from '@testing-library/react-native';
-import type { TipsHandle } from '../../app/Globals';
+import type { TipsHandle } from '../../services/Globals';
 import { Tips, TIPS_HIDE_WAIT_S } from './Tips';
 
 function setup() {

@@ -6,7 +6,7 @@
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import type { TipsHandle } from '../../app/Globals';
+import type { TipsHandle } from '../../services/Globals';
 import { PublishSubscribe } from '../../services/PublishSubscribe';
 import { setSpText } from '../../services/utils/CommonUtil';
 import { CommonImages } from '../catalogues/CommonImages';

@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ToastHandle, ToastLocation } from '../../app/Globals';
+import type { ToastHandle, ToastLocation } from '../../services/Globals';
 import { Toast } from './Toast';
 
 function setup(opacity?: number) {

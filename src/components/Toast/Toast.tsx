@@ -4,7 +4,7 @@
  */
 import React, { forwardRef, useContext, useEffect, useImperativeHandle, useRef } from 'react';
 import { Dimensions, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
-import type { ToastHandle, ToastLocation } from '../../app/Globals';
+import type { ToastHandle, ToastLocation } from '../../services/Globals';
 import { useKeysState } from '../hooks/useKeysState';
 import { Context } from '../Theme/Theme';
 

@@ -5,7 +5,7 @@ import {
   signOutOfService,
   type ExpectedWire,
 } from '../../../test/helpers/service';
-import { $ } from '../../app/Globals';
+import { $ } from '../Globals';
 import type { ApiEnvelope } from '../http/ApiEnvelope';
 import { Base } from '../http/Base';
 import { NuvNetWorkError } from '../http/NuvNetWorkError';

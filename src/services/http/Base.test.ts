@@ -1,6 +1,6 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { $ } from '../../app/Globals';
-import type { RootNavigation } from '../../app/Globals';
+import { $ } from '../Globals';
+import type { RootNavigation } from '../Globals';
 import { resetBuildConfig, setBuildConfig } from '../config';
 import { AuthTokenManage } from '../AuthTokenManage';
 import { CrashReporter } from '../CrashReporter';

@@ -2,7 +2,7 @@
  * What the HTTP client does when the service says the login has expired: a toast, and the root
  * navigator reset to the single route "Login". Both paths leave the request's own result alone.
  */
-import { $, type RootNavigation } from '../../app/Globals';
+import { $, type RootNavigation } from '../Globals';
 import { LogUtil } from '../LogUtil';
 import { setTimeout } from '../Timer';
 

@@ -4,7 +4,7 @@
  */
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { $BleAlert } from '../../app/Globals';
+import { $BleAlert } from '../../services/Globals';
 import { SystemBleUi } from '../../bike/SystemBleUi';
 import { defaultTheme } from '../../components';
 

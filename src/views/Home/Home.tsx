@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { $ } from '../../app/Globals';
+import { $ } from '../../services/Globals';
 import { PlaceholderScreen } from '../PlaceholderScreen/PlaceholderScreen';
 
 /**

@@ -1,0 +1,2 @@
+export * from './Globals';
+export type { OtaPromptBle, OtaPromptHandle, OtaPromptParams } from './OtaPromptTypes';
