@@ -1,8 +1,8 @@
 /** The development overrides of the build settings, as the bundler puts them in. */
 import { transformSync, type PluginItem } from '@babel/core';
-import { mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
-import { join } from 'path';
+import { join, resolve } from 'path';
 import { runInNewContext } from 'vm';
 
 const plugin: PluginItem = require('../tools/build-settings');
@@ -75,5 +75,27 @@ describe('build-setting overrides', () => {
   ])('stop the bundle on a local file with %s', (_name, text, message) => {
     writeLocal(text);
     expect(() => bundled('development')).toThrow(message);
+  });
+
+  it('reach the settings of a development bundle, leaving the others as released', () => {
+    process.env.OVLIRA_FETCH_URL = 'http://10.0.2.2:8080';
+    const file = resolve(__dirname, '../src/services/config.ts');
+    const { code } = transformSync(readFileSync(file, 'utf8'), {
+      filename: file,
+      cwd: resolve(__dirname, '..'),
+      configFile: resolve(__dirname, '../babel.config.js'),
+      envName: 'development',
+    })!;
+    const module = { exports: {} as { getBuildConfig(): Record<string, unknown> } };
+    runInNewContext(code!, {
+      module,
+      exports: module.exports,
+      require: (name: string) => (name.endsWith('app.json') ? {} : require(name)),
+      process: { env: {} },
+    });
+    expect(module.exports.getBuildConfig()).toMatchObject({
+      FETCH_URL: 'http://10.0.2.2:8080',
+      TTS_DEFAULT_URL: 'https://tts.ovlira.com/tts',
+    });
   });
 });
