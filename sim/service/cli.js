@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /*
- * Starts the REST stand-in from the command line, for demos and manual checks:
- *   node sim/service/cli.js [--port 8080] [--host 127.0.0.1]
+ * Starts the REST and WebSocket stand-ins from the command line, for demos and manual checks:
+ *   npm run sim:service -- [--port 8080] [--socket-port 8081] [--host 127.0.0.1]
+ * A port of 0 (the default) picks a free one; the addresses are printed.
  * The stand-in is TypeScript; the files are compiled on load with the project's own Babel setup,
  * so no build step is needed.
  */
@@ -29,28 +30,40 @@ function option(name, fallback) {
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
 }
 
-const { startService } = require('./server.ts');
-const { startSocketServer } = require('./socketServer.ts');
+function portOption(name, fallback) {
+  const text = String(option(name, fallback));
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    console.error(
+      '--' + name + ' takes a port number from 0 to 65535 (0 picks a free one), not "' + text + '"',
+    );
+    process.exit(2);
+  }
+  return port;
+}
 
-startService({
-  port: Number(option('port', process.env.PORT || '0')),
+const { startStandIns } = require('./standIns.ts');
+
+startStandIns({
+  port: portOption('port', process.env.PORT || '0'),
+  socketPort: portOption('socket-port', process.env.SOCKET_PORT || '0'),
   host: option('host', '127.0.0.1'),
   log: line => console.log(line),
 })
-  .then(async service => {
-    console.log('REST stand-in listening on ' + service.url);
-    // The server WebSocket beside it takes the tokens the REST stand-in has issued.
-    const socket = await startSocketServer({
-      host: option('host', '127.0.0.1'),
-      authorize: token => Object.hasOwn(service.state.tokens, token),
-      log: line => console.log(line),
-    });
-    console.log('WebSocket stand-in listening on ' + socket.url);
-    const stop = () => Promise.all([service.close(), socket.close()]).then(() => process.exit(0));
+  .then(standIns => {
+    console.log('REST stand-in listening on ' + standIns.service.url);
+    console.log('WebSocket stand-in listening on ' + standIns.socket.url);
+    console.log(
+      'Point a development run at them with OVLIRA_FETCH_URL=' +
+        standIns.service.url +
+        ' OVLIRA_SOCKET_BASE_URL=' +
+        standIns.socket.url,
+    );
+    const stop = () => standIns.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   })
   .catch(error => {
-    console.error('REST stand-in failed to start:', error.message);
+    console.error('The service stand-ins failed to start:', error.message);
     process.exit(1);
   });

@@ -2,7 +2,8 @@
  * The stand-in of the maker's REST service: a real HTTP server on 127.0.0.1 with its state in
  * memory. It answers every endpoint with an envelope {err_code, err_msg, data}, asks for a known
  * token in the Authorization header (the raw token, no scheme word) and records each request so
- * tests can assert on what went over the wire. Faults can be injected per path: another HTTP status,
+ * tests can assert on what went over the wire (the newest requests only, long bodies cut, so a
+ * stand-in left running stays small). Faults can be injected per path: another HTTP status,
  * another body, or no answer at all until released.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'http';
@@ -15,6 +16,7 @@ import { reportRoutes } from './routes/reports';
 import { RouteFailure, type Route } from './routes/route';
 import { shareRoutes } from './routes/share';
 import { versionRoutes } from './routes/version';
+import { DEFAULT_RECORD_BODY_BYTES, DEFAULT_RECORD_LIMIT, keepNewest } from './record';
 import { createState } from './state';
 import type { RecordedRequest, ServiceEnvelope, ServiceFixtures, ServiceState } from './types';
 
@@ -54,13 +56,17 @@ export interface StartServiceOptions {
   seed?: Partial<ServiceFixtures>;
   /** Prints one line per request (method, path, result code; never headers or tokens). */
   log?: (line: string) => void;
+  /** How many of the newest requests `requests` keeps; 2000 when absent. */
+  recordLimit?: number;
+  /** Bodies longer than this many bytes are recorded as the text of their first bytes; 4 KiB when absent. */
+  recordBodyBytes?: number;
 }
 
 /** A running stand-in. */
 export interface RunningService {
   /** "http://127.0.0.1:<port>", the value for FETCH_URL. */
   url: string;
-  /** Every request received, oldest first. */
+  /** The requests received, oldest first: the newest `recordLimit` of them, long bodies cut. */
   requests: RecordedRequest[];
   /** The live state; tests may read and change it. */
   state: ServiceState;
@@ -150,6 +156,9 @@ function matchRoute(method: string, path: string): { route: Route; rest: string 
 export function startService(options: StartServiceOptions = {}): Promise<RunningService> {
   const state = createState(options.seed);
   const requests: RecordedRequest[] = [];
+  const recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
+  const recordBodyBytes = options.recordBodyBytes ?? DEFAULT_RECORD_BODY_BYTES;
+  const log = options.log ?? (() => undefined);
   const faults: (ServiceFault & { left: number })[] = [];
   const held: Held[] = [];
   let url = '';
@@ -157,6 +166,7 @@ export function startService(options: StartServiceOptions = {}): Promise<Running
   const answer = (request: RecordedRequest, res: ServerResponse): void => {
     const found = matchRoute(request.method, request.path);
     if (!found) {
+      log(request.method + ' ' + request.path + ' -> 404 no such endpoint');
       send(res, 404, fail('404', 'no such endpoint'));
       return;
     }
@@ -177,13 +187,14 @@ export function startService(options: StartServiceOptions = {}): Promise<Running
         });
       } catch (error) {
         if (!(error instanceof RouteFailure)) {
+          log(request.method + ' ' + request.path + ' -> 500 ' + String(error));
           send(res, 500, fail('500', String(error)));
           return;
         }
         envelope = error.envelope;
       }
     }
-    options.log?.(request.method + ' ' + request.path + ' -> ' + envelope.err_code);
+    log(request.method + ' ' + request.path + ' -> ' + envelope.err_code);
     send(res, 200, envelope);
   };
 
@@ -218,8 +229,20 @@ export function startService(options: StartServiceOptions = {}): Promise<Running
           headers: req.headers,
           body: raw ? parseBody(raw, req.headers['content-type']) : undefined,
         };
-        requests.push(request);
+        // The handlers see the whole body; only the record keeps a cut copy.
+        keepNewest(
+          requests,
+          raw && raw.length > recordBodyBytes
+            ? {
+                ...request,
+                body: raw.subarray(0, recordBodyBytes).toString('utf8'),
+                bodyBytes: raw.length,
+              }
+            : request,
+          recordLimit,
+        );
         if (raw === null) {
+          log(request.method + ' ' + request.path + ' -> 413 request body too large');
           send(res, 413, fail('413', 'request body too large'));
           return;
         }

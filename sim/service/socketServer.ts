@@ -11,6 +11,7 @@ import { createServer, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { DEFAULT_RECORD_LIMIT, keepNewest } from './record';
 
 /** The frame both sides exchange. */
 export interface SocketServerEnvelope {
@@ -51,7 +52,7 @@ export interface StartSocketServerOptions {
 export interface RunningSocketServer {
   /** "ws://127.0.0.1:<port>/ws/", the value for SOCKET_BASE_URL. */
   url: string;
-  /** Every frame received, oldest first (heartbeats included). */
+  /** The newest frames received (heartbeats included), oldest first. */
   frames: ReceivedFrame[];
   /** Tokens of the connections open now, one entry per connection. */
   clients(): string[];
@@ -155,7 +156,11 @@ export async function startSocketServer(
       ws.on('message', (data, isBinary) => {
         const text = isBinary ? rawText(data) : data.toString();
         const envelope = parseEnvelope(text);
-        frames.push(envelope ? { token, text, envelope } : { token, text });
+        keepNewest(
+          frames,
+          envelope ? { token, text, envelope } : { token, text },
+          DEFAULT_RECORD_LIMIT,
+        );
         if (envelope && envelope.body === 'HEARTBEAT') {
           ws.send(JSON.stringify({ ...envelope, errCode: 0 }));
         }

@@ -42,8 +42,13 @@ export interface RecordedRequest {
   rawQuery: string;
   /** Header names in lower case. */
   headers: IncomingHttpHeaders;
-  /** Parsed JSON, a multipart body, the raw text when it is not JSON, or undefined when empty. */
+  /**
+   * Parsed JSON, a multipart body, the raw text when it is not JSON, or undefined when empty. In
+   * the record, a body longer than its cut is the text of its first bytes (see `bodyBytes`).
+   */
   body: unknown;
+  /** Set in the record when the body was cut: the body's full length in bytes. */
+  bodyBytes?: number;
 }
 
 /** An account of the stand-in. */

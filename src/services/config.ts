@@ -2,7 +2,8 @@
  * Build settings and the keys the app carries. Everything that differs between builds (service
  * addresses, environment, crash-report address) or that must not be scattered through the code (the
  * cipher pass-phrase) is read from here. Tests point the addresses at the local stand-ins with
- * `setBuildConfig`.
+ * `setBuildConfig`; a development run overrides them at bundle time, without an edit here, through
+ * OVLIRA_* environment variables or the git-ignored build-settings.local.json (see the README).
  */
 
 import settings from '../../app.json';
@@ -42,7 +43,7 @@ export type BuildConfig = {
   NUV_BLE_CHECK_MODULUS: number;
 };
 
-const DEFAULTS: BuildConfig = {
+const RELEASE: BuildConfig = {
   FETCH_URL: 'https://api.ovlira.com',
   SOCKET_BASE_URL: 'wss://api.ovlira.com/ws/',
   TTS_BASE_URL: '',
@@ -54,6 +55,17 @@ const DEFAULTS: BuildConfig = {
   NUV_KEY: '20220618@ovl@bikekey',
   NUV_BLE_CHECK_XOR: 0xa7,
   NUV_BLE_CHECK_MODULUS: 13,
+};
+
+/**
+ * The development overrides as JSON text, put in by the bundler (tools/build-settings.js); undefined
+ * when there are none, and always under test.
+ */
+const BUNDLE_OVERRIDES: string | undefined = process.env.OVLIRA_BUILD_OVERRIDES;
+
+const DEFAULTS: BuildConfig = {
+  ...RELEASE,
+  ...(BUNDLE_OVERRIDES ? (JSON.parse(BUNDLE_OVERRIDES) as Partial<BuildConfig>) : {}),
 };
 
 let current: BuildConfig = { ...DEFAULTS };

@@ -48,11 +48,22 @@ const storageEffects: Middleware<object, { bikeDataState: BikeDataState }> =
     return result;
   };
 
+export interface AppStoreOptions {
+  /**
+   * The development-only checks of the state (mutation and serializability, run on every
+   * dispatch). Absent: on in development and tests, off in a release build, as the toolkit decides;
+   * false: off, as a release build has them.
+   */
+  developmentChecks?: boolean;
+}
+
 /** A fresh store with the initial state. The app uses `AppStore`; tests make their own. */
-export function createAppStore() {
+export function createAppStore(options: AppStoreOptions = {}) {
+  const checks =
+    options.developmentChecks === false ? { immutableCheck: false, serializableCheck: false } : {};
   return configureStore({
     reducer: rootReducer,
-    middleware: getDefaultMiddleware => getDefaultMiddleware().concat(storageEffects),
+    middleware: getDefaultMiddleware => getDefaultMiddleware(checks).concat(storageEffects),
   });
 }
 
