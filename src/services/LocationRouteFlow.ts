@@ -8,11 +8,9 @@ import { $ } from './Globals';
 import { LogUtil } from './LogUtil';
 import { System } from './PlatformSystem';
 import { openAppSettings } from './permissions/AndroidPermissions';
+import { showPrivacyNotice } from './PrivacyNotice';
 
 const TAG = 'LocationRouteFlow';
-
-/** The alert content gets up to this many lines for the location notice. */
-const LOCATION_NOTICE_LINES = 4;
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -26,28 +24,7 @@ function go(navigation: Navigation, route: string, params?: object): void {
 
 /** The notice before the location prompt; completes when its one button is pressed. */
 function showLocationNotice(): Promise<boolean> {
-  const alert = $.Alert;
-  if (!alert) {
-    // Without the notice the prompt would come unexplained; the press ends instead.
-    LogUtil.warn(TAG, 'no alert to show the location notice');
-    return Promise.resolve(false);
-  }
-  return new Promise(resolve => {
-    alert.show(
-      {
-        title: '隐私提示',
-        content: 'Ovlira想访问您的定位信息，通过获取本机位置为您提供导航服务。',
-        confirmText: '下一步',
-        showCancel: false,
-        numberOfLines: LOCATION_NOTICE_LINES,
-      },
-      () => {
-        // The alert closes itself once this returns; the flow goes on without being awaited here,
-        // so that closing cannot hide an alert the flow shows next.
-        resolve(true);
-      },
-    );
-  });
+  return showPrivacyNotice('Ovlira想访问您的定位信息，通过获取本机位置为您提供导航服务。');
 }
 
 async function openSettingsQuietly(): Promise<void> {
