@@ -31,6 +31,7 @@ function option(name, fallback) {
 
 const { startService } = require('./server.ts');
 const { startSocketServer } = require('./socketServer.ts');
+const { startAssistant } = require('./assistant.ts');
 
 startService({
   port: Number(option('port', process.env.PORT || '0')),
@@ -46,6 +47,8 @@ startService({
       log: line => console.log(line),
     });
     console.log('WebSocket stand-in listening on ' + socket.url);
+    // The assistant answers questions on that socket, naming the REST stand-in's uploads.
+    startAssistant(socket, { state: service.state });
     const stop = () => Promise.all([service.close(), socket.close()]).then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

@@ -253,7 +253,9 @@ describe('microphone permission', () => {
   ] as const)('Android 11, %s: code %p %p', async (_what, code, msg, table) => {
     runOn('android', 30);
     const alert = fakeAlert();
-    permissions(Object.fromEntries(Object.entries(table).map(([k, v]) => [P[k as keyof typeof P], v])));
+    permissions(
+      Object.fromEntries(Object.entries(table).map(([k, v]) => [P[k as keyof typeof P], v])),
+    );
     const answer = reply();
     if (code !== 0) {
       // Something is missing, so the privacy notice comes first and holds the prompt back.
