@@ -133,6 +133,11 @@ export class AudioToH5 {
     }
   }
 
+  /** Forgets the page's function: a newly loaded page registers its own before it hears anything. */
+  forgetCallback(): void {
+    this.methodName = '';
+  }
+
   /**
    * The name becomes part of an injected script, so only a dotted identifier is taken: anything
    * else could run code of its own in the page.
