@@ -23,7 +23,6 @@ import { FileSystem } from '../src/services/FileSystem';
 import { TestAssistantPage } from './helpers/assistantPage';
 import { assistantRoadForEachTest, settle, until } from './helpers/assistantService';
 
-
 const Stack = createNativeStackNavigator<ParamListBase>();
 const NOW = 1_767_100_000_000;
 const PAGE = 'https://ai.test.example:8443/web/nuvbike/index.html#/ai_answers?';
@@ -350,5 +349,37 @@ describe('questions', () => {
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(replies()).toHaveLength(before);
     expect(road.service.requests).toEqual([]);
+  });
+});
+
+describe('the microphone question through the page', () => {
+  it('is answered with success on iOS, with no notice', async () => {
+    open();
+    register();
+    page.send({ cmd: 'NUV_HTML_RECORD_AUTH', seq: 'm', _t: 1 });
+    expect(await replyCount(1)).toEqual([expect.objectContaining({ code: 0, seq: 'm' })]);
+  });
+
+  it('on Android 11 with the microphone refused once is answered with error 1 "denied"', async () => {
+    const { Platform } = require('react-native');
+    const RNP = jest.requireMock('react-native-permissions');
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30 as never);
+    const answers = (names: string[]) =>
+      Object.fromEntries(
+        names.map(name => [name, name.endsWith('RECORD_AUDIO') ? 'denied' : 'granted']),
+      );
+    jest
+      .spyOn(RNP, 'checkMultiple')
+      .mockImplementation(async (n: unknown) => answers(n as string[]));
+    jest
+      .spyOn(RNP, 'requestMultiple')
+      .mockImplementation(async (n: unknown) => answers(n as string[]));
+    open();
+    register();
+    page.send({ cmd: 'NUV_HTML_RECORD_AUTH', seq: 'm', _t: 1 });
+    expect(await replyCount(1)).toEqual([
+      expect.objectContaining({ code: 1, msg: 'denied', seq: 'm' }),
+    ]);
   });
 });

@@ -38,6 +38,7 @@ const TAG = 'AiAnswers';
 const SPINNER_COLOR = 'rgba(0,0,0,0.5)';
 const SPINNER_SIZE_DU = 120;
 const SPINNER_TOP_SHARE = 0.45;
+const ALL_ADDRESSES = ['*'];
 
 /** The questions of every visit travel through one `Message` on the app's socket. */
 const message = new Message(Socket.getInstance());
@@ -129,7 +130,9 @@ export default function AiAnswers({
         <WebView
           ref={webView}
           source={{ uri: url }}
-          originWhitelist={[origin]}
+          // Every load reaches our own decision below: the view's list would hand any address it
+          // refuses to the system whatever its scheme.
+          originWhitelist={ALL_ADDRESSES}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           cacheEnabled
           allowsFullscreenVideo
