@@ -106,6 +106,11 @@ function errorText(e: unknown): string {
 const transcoder = createAudioTranscoder(FileSystem);
 
 export class Message {
+  /** The app id of questions when the bike names none (a build setting). */
+  static get defaultAppid(): string {
+    return getBuildConfig().AI_DEFAULT_APPID;
+  }
+
   private appId: string;
   private readonly bus = new PublishSubscribe();
 
@@ -113,7 +118,7 @@ export class Message {
     private readonly socket: AssistantSocket,
     appId?: string,
   ) {
-    this.appId = appId || getBuildConfig().AI_DEFAULT_APPID;
+    this.appId = appId || Message.defaultAppid;
     socket.onGetData(({ data }) => {
       const answer = answerOf(data);
       if (answer) {
@@ -124,7 +129,7 @@ export class Message {
 
   /** Takes the id unless it is empty or the text "undefined"; then back to the default. */
   setAppid(appId?: string | null): void {
-    this.appId = appId && appId !== 'undefined' ? appId : getBuildConfig().AI_DEFAULT_APPID;
+    this.appId = appId && appId !== 'undefined' ? appId : Message.defaultAppid;
   }
 
   /** The app id questions go out with now. */
