@@ -43,6 +43,7 @@ function portOption(name, fallback) {
 }
 
 const { startStandIns } = require('./standIns.ts');
+const { startAssistant } = require('./assistant.ts');
 
 startStandIns({
   port: portOption('port', process.env.PORT || '0'),
@@ -51,6 +52,8 @@ startStandIns({
   log: line => console.log(line),
 })
   .then(standIns => {
+    // The assistant answers questions on the socket, naming the REST stand-in's uploads.
+    startAssistant(standIns.socket, { state: standIns.service.state });
     console.log('REST stand-in listening on ' + standIns.service.url);
     console.log('WebSocket stand-in listening on ' + standIns.socket.url);
     console.log(

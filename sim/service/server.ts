@@ -6,7 +6,7 @@
  * stand-in left running stays small). Faults can be injected per path: another HTTP status,
  * another body, or no answer at all until released.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import { expiredLogin, fail } from './envelope';
 import { multipartBoundary, parseMultipart } from './multipart';
@@ -76,6 +76,8 @@ export interface RunningService {
   releaseHeld(): void;
   /** A valid access token for the account, as a login would give. */
   issueToken(aid: number): string;
+  /** The HTTP server, for the WebSocket stand-in to share its port. */
+  server: Server;
   close(): Promise<void>;
 }
 
@@ -280,6 +282,7 @@ export function startService(options: StartServiceOptions = {}): Promise<Running
           }
         },
         issueToken: aid => issueToken(state, aid),
+        server,
         close: () =>
           new Promise<void>(done => {
             held.splice(0).forEach(item => item.res.destroy());

@@ -62,6 +62,8 @@ export interface RunningSocketServer {
   attempts(): number;
   /** Sends a frame (a record is sent as its JSON text) to every open connection, or to a token's. */
   push(frame: string | object, token?: string): void;
+  /** Calls the handler with every frame received from now on; returns its removal. */
+  onFrame(handler: (frame: ReceivedFrame) => void): () => void;
   /** Drops every open connection from the server side, without a closing handshake. */
   dropAll(): void;
   /** While true, new connections are refused (HTTP 503), as an unreachable service would. */
@@ -109,6 +111,7 @@ export async function startSocketServer(
   const log = options.log ?? (() => undefined);
   const frames: ReceivedFrame[] = [];
   const open = new Map<WebSocket, string>();
+  const frameHandlers = new Set<(frame: ReceivedFrame) => void>();
   let acceptedCount = 0;
   let attemptCount = 0;
   let refusing = false;
@@ -156,11 +159,9 @@ export async function startSocketServer(
       ws.on('message', (data, isBinary) => {
         const text = isBinary ? rawText(data) : data.toString();
         const envelope = parseEnvelope(text);
-        keepNewest(
-          frames,
-          envelope ? { token, text, envelope } : { token, text },
-          DEFAULT_RECORD_LIMIT,
-        );
+        const frame: ReceivedFrame = envelope ? { token, text, envelope } : { token, text };
+        keepNewest(frames, frame, DEFAULT_RECORD_LIMIT);
+        frameHandlers.forEach(handler => handler(frame));
         if (envelope && envelope.body === 'HEARTBEAT') {
           ws.send(JSON.stringify({ ...envelope, errCode: 0 }));
         }
@@ -198,6 +199,10 @@ export async function startSocketServer(
           ws.send(text);
         }
       }
+    },
+    onFrame(handler) {
+      frameHandlers.add(handler);
+      return () => frameHandlers.delete(handler);
     },
     dropAll() {
       for (const ws of open.keys()) {

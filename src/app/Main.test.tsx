@@ -107,7 +107,12 @@ describe('routes', () => {
       });
       await settle();
       expect(AppStore.getState().globalState.focusRoute).toBe(name);
-      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      // The assistant's web page fills its screen and brings its own title.
+      if (name === 'AiAnswers') {
+        expect(screen.getByTestId('ai-answers')).toBeTruthy();
+      } else {
+        expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      }
     },
   );
 

@@ -21,7 +21,7 @@ import {
   type PlatformPermissionStatus,
 } from './permissions/AndroidPermissions';
 import { checkLocationServices, type LocationServicesCheck } from './PlatformLocationServices';
-import { PlatformTests } from './PlatformVersion';
+import { PlatformTests, platformVersion } from './PlatformVersion';
 
 const TAG = 'System';
 
@@ -38,6 +38,17 @@ const RECORDING = [
   AndroidPermission.WRITE_EXTERNAL_STORAGE,
   AndroidPermission.READ_EXTERNAL_STORAGE,
 ];
+/** API level of Android 13, which no longer grants the storage permissions to apps at all. */
+const ANDROID_13_API = 33;
+
+/**
+ * What recording needs: from Android 13 only the microphone, as the storage permissions are never
+ * granted there any more and asking for them would always read as refused; before, the microphone
+ * and external storage.
+ */
+export function recordPermissions(): readonly AndroidPermissionName[] {
+  return platformVersion() >= ANDROID_13_API ? [AndroidPermission.RECORD_AUDIO] : RECORDING;
+}
 
 const BLUETOOTH_SETTINGS_INTENT = 'android.settings.BLUETOOTH_SETTINGS';
 
@@ -111,8 +122,11 @@ export class SystemServices {
    */
   readonly checkBleAuths = (): Promise<boolean> => checkGranted(LOCATION);
 
-  /** Android: microphone and external storage (read and write) granted. */
-  readonly checkRecordAuths = (): Promise<boolean> => checkGranted(RECORDING);
+  /** Android: what recording needs (`recordPermissions`) granted. */
+  readonly checkRecordAuths = (): Promise<boolean> => checkGranted(recordPermissions());
+
+  /** Opens the app's own page in the system settings. */
+  readonly linkToSystem = (): Promise<void> => openAppSettings();
 
   /** Android: camera granted. */
   readonly checkCameraAuth = (): Promise<boolean> => checkGranted([AndroidPermission.CAMERA]);

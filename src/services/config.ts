@@ -41,6 +41,10 @@ export type BuildConfig = {
   NUV_BLE_CHECK_XOR: number;
   /** Modulus of the advertisement check; at most 16, so the check digit fits in 4 bits. */
   NUV_BLE_CHECK_MODULUS: number;
+  /** The assistant application id of questions when the bike names none: 32 hex digits. */
+  AI_DEFAULT_APPID: string;
+  /** Assistant page addresses by `ENV`, up to the "?" of its query; `production` for any other. */
+  AI_PAGE_URLS: Readonly<Record<'development' | 'mgr' | 'test' | 'production', string>>;
 };
 
 const RELEASE: BuildConfig = {
@@ -55,6 +59,13 @@ const RELEASE: BuildConfig = {
   NUV_KEY: '20220618@ovl@bikekey',
   NUV_BLE_CHECK_XOR: 0xa7,
   NUV_BLE_CHECK_MODULUS: 13,
+  AI_DEFAULT_APPID: '6f1e9c2ab47d4e0c8a53b9d1e2f7a604',
+  AI_PAGE_URLS: {
+    development: 'http://192.168.1.20:8080/#/ai_answers?',
+    mgr: 'https://pre.ovlira.com/web/nuvbike/index.html#/ai_answers?',
+    test: 'https://test.ovlira.com/web/nuvbike/index.html#/ai_answers?',
+    production: 'https://m.ovlira.com/web/nuvbike/index.html#/ai_answers?',
+  },
 };
 
 /**

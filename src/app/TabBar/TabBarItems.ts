@@ -83,8 +83,8 @@ export const TabBarItems: TabBarItem[] = [
     icon: TabBarImages.KeFu,
     selectIcon: TabBarImages.KeFuSelect,
     onPress: navigation => {
-      const appid = getGlobalConnectBike()?.app_id;
-      navigation.navigate('AiAnswers', appid ? { appid } : {});
+      // The key goes along even without a bike: the page then reads appid "undefined".
+      navigation.navigate('AiAnswers', { appid: getGlobalConnectBike()?.app_id || undefined });
     },
   },
   {
