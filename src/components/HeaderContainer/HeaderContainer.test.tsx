@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -11,11 +11,15 @@ import { Provider as StoreProvider } from 'react-redux';
 import { $, type ToastHandle } from '../../services/Globals';
 import { createAppStore, pushToStacks, setRouteName, toggleTabBar } from '../../services/AppStore';
 import { BackKey } from '../../services/BackKey';
+import { FramePartsContext, type FrameParts } from './FrameParts';
 import { HeaderContainer, type HeaderContainerProps } from './HeaderContainer';
 
 const RNExitApp = require('react-native-exit-app').default as { exitApp: jest.Mock };
 const Stack = createNativeStackNavigator();
 const EXIT_HINT = '再按一次退出程序';
+
+// The app's tab bar is its own; the frame only draws whatever the app hands down.
+const frameParts: FrameParts = { TabBar: () => <View testID="tab-bar" />, routes: [] };
 
 let toast: { show: jest.Mock; hide: jest.Mock };
 
@@ -33,18 +37,20 @@ function renderApp(initialRouteName = 'Home', frameProps: Partial<HeaderContaine
   );
   render(
     <StoreProvider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenListeners={({ route }) => ({
-            focus: () => store.dispatch(setRouteName(route.name)),
-            state: () => store.dispatch(pushToStacks(route.name)),
-          })}>
-          {['Home', 'UserMe', 'Login', 'Settings', 'UserInfoPage'].map(name => (
-            <Stack.Screen key={name} name={name} component={Screen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FramePartsContext.Provider value={frameParts}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenListeners={({ route }) => ({
+              focus: () => store.dispatch(setRouteName(route.name)),
+              state: () => store.dispatch(pushToStacks(route.name)),
+            })}>
+            {['Home', 'UserMe', 'Login', 'Settings', 'UserInfoPage'].map(name => (
+              <Stack.Screen key={name} name={name} component={Screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FramePartsContext.Provider>
     </StoreProvider>,
   );
   return { store, navigation };
@@ -182,14 +188,13 @@ describe('frame layout', () => {
     });
     expect(screen.getByTestId('header')).toBeTruthy();
     expect(screen.getByText('content of Home')).toBeTruthy();
-    expect(screen.queryByText('设备')).toBeNull();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
 
   it.each([false, null, 0])('with visible %p draws no title bar but still the tab bar', hidden => {
     renderApp('UserMe', { visible: hidden, hasTabBar: true });
     expect(screen.queryByTestId('header')).toBeNull();
-    expect(screen.getByText('设备')).toBeTruthy();
-    expect(screen.getByText('我的')).toBeTruthy();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
   it("lays the screen's scroll and content styles over the full-size base", () => {
