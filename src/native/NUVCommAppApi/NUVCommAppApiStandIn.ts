@@ -8,7 +8,7 @@
  * was given. A caller may therefore send and then start waiting for the answer in the same turn.
  * Bad arguments and unknown ids are logged and ignored; nothing is thrown back to the caller.
  */
-import { base64ToBytes, bytesToBase64 } from '../../bike/protocol/Base64Bytes';
+import { base64ToBytes, bytesToBase64 } from '../../services/Base64Bytes';
 import type { JsonValue } from '../../bike/protocol/ProtoRecord';
 import { effectiveMtu } from './codec';
 import { StandInLink } from './StandInLink';

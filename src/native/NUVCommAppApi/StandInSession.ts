@@ -6,7 +6,7 @@
  */
 import type { JsonObject, JsonValue } from '../../bike/protocol/ProtoRecord';
 import { clearTimeout, setTimeout, type TimerId } from '../../services/Timer';
-import { base64ToBytes, bytesToBase64 } from '../../bike/protocol/Base64Bytes';
+import { base64ToBytes, bytesToBase64 } from '../../services/Base64Bytes';
 import {
   checkAcceptProof,
   CommCodecError,
