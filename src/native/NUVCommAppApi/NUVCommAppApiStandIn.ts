@@ -9,7 +9,7 @@
  * Bad arguments and unknown ids are logged and ignored; nothing is thrown back to the caller.
  */
 import { base64ToBytes, bytesToBase64 } from '../../services/Base64Bytes';
-import type { JsonValue } from '../../bike/protocol/ProtoRecord';
+import type { JsonValue } from '../../services/JsonTypes';
 import { effectiveMtu } from './codec';
 import { StandInLink } from './StandInLink';
 import { createStandInLog, type StandInLog } from './StandInLog';
