@@ -10,6 +10,7 @@ import { LogUtil } from './LogUtil';
 import { System } from './PlatformSystem';
 import type { UpdateStorage } from './UpdateStorage';
 import { compareVersion } from './utils/DateUtil';
+import { isRecord } from './utils/isRecord';
 
 const TAG = 'AppVersionCheck';
 
@@ -40,10 +41,6 @@ export interface AppVersionCheckHooks {
   setHasUpdate: (hasUpdate: boolean) => void;
   /** Shows the app-upgrade dialog with the whole answer. */
   showApp: (info: AppUpgradeInfo) => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

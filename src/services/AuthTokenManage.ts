@@ -13,6 +13,7 @@ import { SecureStore } from './SecureStore';
 import { Storage } from './Storage';
 import { withKeyLock } from './storage/KeyLock';
 import { StorageKeys } from './StorageKeys';
+import { isRecord } from './utils/isRecord';
 
 const TAG = 'AuthTokenManage';
 
@@ -24,10 +25,6 @@ export type LoginToken = {
   access_token?: string;
   [member: string]: unknown;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads a secret kept under `key`: the secure store first; else a copy left in plain storage by an
