@@ -13,6 +13,7 @@ import { createAppStore, pushToStacks, setRouteName, toggleTabBar } from '../../
 import { BackKey } from '../../services/BackKey';
 import { FramePartsContext, type FrameParts } from './FrameParts';
 import { HeaderContainer, type HeaderContainerProps } from './HeaderContainer';
+import { advance } from '../../../test/helpers';
 
 const RNExitApp = require('react-native-exit-app').default as { exitApp: jest.Mock };
 const Stack = createNativeStackNavigator();
@@ -64,12 +65,6 @@ function pressBack(): boolean {
   return taken;
 }
 
-async function wait(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   toast = { show: jest.fn(), hide: jest.fn() };
@@ -87,7 +82,7 @@ describe('back key on the tab and login screens', () => {
       renderApp(route);
       expect(pressBack()).toBe(true);
       expect(toast.show).toHaveBeenCalledWith(EXIT_HINT);
-      await wait(1999);
+      await advance(1999);
       pressBack();
       expect(RNExitApp.exitApp).toHaveBeenCalledTimes(1);
       expect(toast.show).toHaveBeenCalledTimes(1);
@@ -97,11 +92,11 @@ describe('back key on the tab and login screens', () => {
   it('two presses 2000 ms apart show the hint twice; a third within 2000 ms of the second leaves', async () => {
     renderApp();
     pressBack();
-    await wait(2000);
+    await advance(2000);
     pressBack();
     expect(toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
-    await wait(1999);
+    await advance(1999);
     pressBack();
     expect(RNExitApp.exitApp).toHaveBeenCalledTimes(1);
   });
@@ -110,7 +105,7 @@ describe('back key on the tab and login screens', () => {
     const { navigation } = renderApp();
     pressBack();
     act(() => navigation.navigate('UserMe'));
-    await wait(100);
+    await advance(100);
     pressBack();
     expect(toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
@@ -122,7 +117,7 @@ describe('back key on the tab and login screens', () => {
     act(() => {
       store.dispatch(toggleTabBar(true));
     });
-    await wait(100);
+    await advance(100);
     pressBack();
     expect(toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
