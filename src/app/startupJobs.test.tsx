@@ -11,14 +11,13 @@ import { CrashReporter } from '../services/CrashReporter';
 import { SystemLogFile } from '../services/SystemLogFile';
 import { UpdateStorage } from '../services/UpdateStorage';
 import type { AppUpgradeDialogHandle } from '../views/AppUpgradeDialog/AppUpgradeDialog';
-import { $ } from './Globals';
 import {
   reportAppLaunch,
   useAppVersionCheckJob,
   useDeepLinkJob,
   useLaunchReportJob,
 } from './startupJobs';
-import { advance } from '../../test/helpers';
+import { advance, fakeOverlays } from '../../test/helpers';
 
 const NOT_LOGGED_IN = '账号未登录，分享失败\n请登录后重新点击分享链接打开App';
 const UPGRADE_PATH = '/api/twoWheeler/version/app/appUpgrade';
@@ -27,7 +26,6 @@ const linking = jest.mocked(Linking);
 const sentry = jest.mocked(Sentry);
 const service = serviceForEachTest();
 
-let tipsError: jest.Mock;
 
 function DeepLinkProbe(): null {
   useDeepLinkJob();
@@ -48,23 +46,17 @@ function StartProbe({
   return null;
 }
 
+const overlays = fakeOverlays();
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await AsyncStorage.clear();
-  tipsError = jest.fn();
-  $.Tips = {
-    loading: jest.fn(),
-    success: jest.fn(),
-    error: tipsError,
-    hide: jest.fn(async () => true),
-  };
 });
 
 afterEach(() => {
   signOutOfService();
-  delete $.Tips;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -85,12 +77,12 @@ describe('deep links', () => {
     const view = render(<DeepLinkProbe />);
     await advance();
     // No stored user: each redeemed link asks to log in.
-    expect(tipsError.mock.calls).toEqual([[NOT_LOGGED_IN]]);
+    expect(overlays.Tips.error.mock.calls).toEqual([[NOT_LOGGED_IN]]);
 
     listener()({ url: 'ovlira://app/share?code=K7Q2M9XA&uid=502' });
     listener()({ url: '' });
     await advance();
-    expect(tipsError).toHaveBeenCalledTimes(2);
+    expect(overlays.Tips.error).toHaveBeenCalledTimes(2);
 
     view.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
@@ -100,7 +92,7 @@ describe('deep links', () => {
     linking.getInitialURL.mockResolvedValueOnce(url as never);
     render(<DeepLinkProbe />);
     await advance();
-    expect(tipsError).not.toHaveBeenCalled();
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
     expect(console.log).not.toHaveBeenCalledWith('[DeepLink]:', 'handleOpenApp', expect.anything());
   });
 
@@ -111,7 +103,7 @@ describe('deep links', () => {
     view.unmount();
     deliver('ovlira://app/share?code=K7Q2M9XA&uid=502');
     await advance();
-    expect(tipsError).not.toHaveBeenCalled();
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
   });
 });
 

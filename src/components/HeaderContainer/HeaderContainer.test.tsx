@@ -8,12 +8,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'react-redux';
-import { $, type ToastHandle } from '../../services/Globals';
 import { createAppStore, pushToStacks, setRouteName, toggleTabBar } from '../../services/AppStore';
 import { BackKey } from '../../services/BackKey';
 import { FramePartsContext, type FrameParts } from './FrameParts';
 import { HeaderContainer, type HeaderContainerProps } from './HeaderContainer';
-import { advance } from '../../../test/helpers';
+import { advance, fakeOverlays } from '../../../test/helpers';
 
 const RNExitApp = require('react-native-exit-app').default as { exitApp: jest.Mock };
 const Stack = createNativeStackNavigator();
@@ -22,7 +21,7 @@ const EXIT_HINT = '再按一次退出程序';
 // The app's tab bar is its own; the frame only draws whatever the app hands down.
 const frameParts: FrameParts = { TabBar: () => <View testID="tab-bar" />, routes: [] };
 
-let toast: { show: jest.Mock; hide: jest.Mock };
+const overlays = fakeOverlays();
 
 /**
  * A stack of screens built on the frame, with the router's habit of writing the focused route and
@@ -67,12 +66,9 @@ function pressBack(): boolean {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  toast = { show: jest.fn(), hide: jest.fn() };
-  $.Toast = toast as unknown as ToastHandle;
 });
 afterEach(() => {
   jest.useRealTimers();
-  $.Toast = undefined;
 });
 
 describe('back key on the tab and login screens', () => {
@@ -81,11 +77,11 @@ describe('back key on the tab and login screens', () => {
     async route => {
       renderApp(route);
       expect(pressBack()).toBe(true);
-      expect(toast.show).toHaveBeenCalledWith(EXIT_HINT);
+      expect(overlays.Toast.show).toHaveBeenCalledWith(EXIT_HINT);
       await advance(1999);
       pressBack();
       expect(RNExitApp.exitApp).toHaveBeenCalledTimes(1);
-      expect(toast.show).toHaveBeenCalledTimes(1);
+      expect(overlays.Toast.show).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -94,7 +90,7 @@ describe('back key on the tab and login screens', () => {
     pressBack();
     await advance(2000);
     pressBack();
-    expect(toast.show).toHaveBeenCalledTimes(2);
+    expect(overlays.Toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
     await advance(1999);
     pressBack();
@@ -107,7 +103,7 @@ describe('back key on the tab and login screens', () => {
     act(() => navigation.navigate('UserMe'));
     await advance(100);
     pressBack();
-    expect(toast.show).toHaveBeenCalledTimes(2);
+    expect(overlays.Toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
   });
 
@@ -119,7 +115,7 @@ describe('back key on the tab and login screens', () => {
     });
     await advance(100);
     pressBack();
-    expect(toast.show).toHaveBeenCalledTimes(2);
+    expect(overlays.Toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
   });
 });
@@ -131,7 +127,7 @@ describe('back key on other screens', () => {
     act(() => navigation.navigate('UserInfoPage'));
     expect(pressBack()).toBe(true);
     expect(navigation.getCurrentRoute()?.name).toBe('Settings');
-    expect(toast.show).not.toHaveBeenCalled();
+    expect(overlays.Toast.show).not.toHaveBeenCalled();
   });
 
   it('still takes the key when there is nowhere to go back to', () => {
@@ -158,7 +154,7 @@ describe('back key on other screens', () => {
     pressBack();
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     pressBack();
-    expect(toast.show).toHaveBeenCalledWith(EXIT_HINT);
+    expect(overlays.Toast.show).toHaveBeenCalledWith(EXIT_HINT);
   });
 
   it('leaves the key to the platform once no frame is shown', () => {
