@@ -1,0 +1,36 @@
+/**
+ * The bike link's facade. Its main value is the record of the comm-library glue, the base classes
+ * and the configuration function the connection, the application object and the transport are
+ * built on; beside it, the link's entry points for screens.
+ */
+import { NUVCommApp, NUVCommConn, NUVConn_UpdateConfigParam, NUVConnMtu } from './comm';
+
+/** The comm-library glue: transport, application object and MTU layer, and the configuration call. */
+export const NUVCommGlue = Object.freeze({
+  NUVCommConn,
+  NUVCommApp,
+  NUVConnMtu,
+  NUVConn_UpdateConfigParam,
+});
+
+export { BikeConnect, type BikeBleRef } from './BikeConnect';
+export {
+  SystemBleUi,
+  type BleErrorCallback,
+  type ConnectFailure,
+  type HandleBleErrorOptions,
+} from './ConnectBikeUi';
+export { SystemBleUiAndroid } from './ConnectBikeUiAndroid';
+export { SystemBleUiIos } from './ConnectBikeUiIos';
+export { NuvConn, type BikeConnectResult, type NaviInfo, type ShakeHandResult } from './NuvConn';
+export type { ConnectionStatusEvent } from './NUVCommAppImpl';
+export { NuvBleError, BleErrorCode, isSystemBleError } from './NuvBleError';
+export { clearUserDeviceOnLocal, initBikeSupport, initUserDeviceList } from './UserDeviceList';
+export {
+  BikeStateDataUploadTask,
+  GeoPositionUploadTask,
+  SystemLocation,
+  type PositionRecord,
+  type StoredBikeState,
+  type StoredPosition,
+} from './upload';
