@@ -13,16 +13,11 @@ import { AuthTokenManage } from '../src/services/AuthTokenManage';
 import { NuvNetWorkError } from '../src/services/http/NuvNetWorkError';
 import { LOGIN_RESET_DELAY_MS } from '../src/services/http/LoginExpiry';
 import { serviceForEachTest } from './helpers/service';
+import { advance } from './helpers';
 
 const MY_DEVICE = '/api/twoWheeler/bike/myDevice';
 
 const service = serviceForEachTest();
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function stackRouteNames(): string[] {
   return $.navigation?.getState().routes.map(r => r.name) ?? [];
@@ -32,8 +27,8 @@ function stackRouteNames(): string[] {
 async function startOnHome(token: string): Promise<void> {
   await AuthTokenManage.setLoginAccessToken({ access_token: token });
   render(<Main />);
-  await settle();
-  await settle();
+  await advance();
+  await advance();
   expect(stackRouteNames()).toEqual(['Home']);
 }
 
@@ -59,7 +54,7 @@ test('a token the service no longer knows: the caller gets "nuv403", a toast, an
   await act(async () => {
     answer = await ApiTwoWheelerBike.getBikeByMyDevice();
   });
-  await settle();
+  await advance();
 
   expect(answer).toMatchObject({ err_code: 'nuv403' });
   expect(service.current.requests.at(-1)?.headers.authorization).toBe('token-the-service-forgot');
@@ -67,12 +62,12 @@ test('a token the service no longer knows: the caller gets "nuv403", a toast, an
   expect(stackRouteNames()).toEqual(['Login']);
 
   // Once the stack begins at "Login", a further expired answer neither toasts nor resets again.
-  await settle(3000);
+  await advance(3000);
   expect(screen.queryByText('登录已过期, 请重新登录')).toBeNull();
   await act(async () => {
     await ApiTwoWheelerBike.getBikeByMyDevice();
   });
-  await settle();
+  await advance();
   expect(screen.queryByText('登录已过期, 请重新登录')).toBeNull();
   expect(stackRouteNames()).toEqual(['Login']);
 });
@@ -89,8 +84,8 @@ test('HTTP 403: the request fails with 9003 and the stack goes to "Login" only 5
   expect(failure).toBeInstanceOf(NuvNetWorkError);
   expect((failure as NuvNetWorkError).code).toBe(9003);
   expect(screen.getByText('token已过期, 请重新登录')).toBeTruthy();
-  await settle(LOGIN_RESET_DELAY_MS - 1);
+  await advance(LOGIN_RESET_DELAY_MS - 1);
   expect(stackRouteNames()).toEqual(['Home']);
-  await settle(1);
+  await advance(1);
   expect(stackRouteNames()).toEqual(['Login']);
 });

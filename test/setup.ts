@@ -99,3 +99,17 @@ jest.mock('react-native-svg', () => {
   }
   return { __esModule: true, ...parts, default: parts.Svg };
 });
+
+// The app's logger stays silent under Jest: its lines (each starts with "[tag]:") are dropped
+// unless a test spies on the console to read them. Everything else written to the console, React's
+// act() warnings among it, still shows, so output in a green run points at a real fault.
+const LOGGER_PREFIX = /^\[[^\]]*\]:$/;
+for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...values: unknown[]) => {
+    if (typeof values[0] === 'string' && LOGGER_PREFIX.test(values[0])) {
+      return;
+    }
+    write(...values);
+  };
+}

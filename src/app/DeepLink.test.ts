@@ -5,7 +5,7 @@ import { AppStore, UserInfoManage, setBikeList, setConnectBikeId } from '../serv
 import { setBuildConfig } from '../services/config';
 import { AppEventBus } from '../services/PublishSubscribe';
 import { handleOpenApp, OPEN_APP_BY_SHARE_EVENT } from './DeepLink';
-import { $ } from './Globals';
+import { fakeOverlays } from '../../test/helpers';
 
 const ACTIVE_PATH = '/api/twoWheeler/bike/share/active';
 const DEVICE_LIST_PATH = '/api/twoWheeler/bike/myDevice';
@@ -23,7 +23,6 @@ const RIDER = {
 
 const service = serviceForEachTest();
 
-let tips: { loading: jest.Mock; success: jest.Mock; error: jest.Mock; hide: jest.Mock };
 let announced: jest.Mock;
 
 /** A fresh key of bike 501 (owned by 1001) for the rider to redeem. */
@@ -54,6 +53,8 @@ function logged(): string {
   return JSON.stringify((console.log as jest.Mock).mock.calls);
 }
 
+const overlays = fakeOverlays();
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
@@ -61,13 +62,6 @@ beforeEach(async () => {
   signInToService(service.current, RIDER.aid);
   AppStore.dispatch(setBikeList([]));
   AppStore.dispatch(setConnectBikeId(''));
-  tips = {
-    loading: jest.fn(),
-    success: jest.fn(),
-    error: jest.fn(),
-    hide: jest.fn(async () => true),
-  };
-  $.Tips = tips;
   announced = jest.fn();
   AppEventBus.on(OPEN_APP_BY_SHARE_EVENT, announced);
 });
@@ -75,7 +69,6 @@ beforeEach(async () => {
 afterEach(() => {
   AppEventBus.off(OPEN_APP_BY_SHARE_EVENT, announced);
   signOutOfService();
-  delete $.Tips;
   jest.restoreAllMocks();
 });
 
@@ -84,7 +77,7 @@ describe('a valid share link', () => {
     const code = shareKeyOf501();
     const order: string[] = [];
     announced.mockImplementation(() => order.push('announced, selected ' + selectedBikeId()));
-    tips.success.mockImplementation(() => order.push('success, selected ' + selectedBikeId()));
+    overlays.Tips.success.mockImplementation(() => order.push('success, selected ' + selectedBikeId()));
 
     await handleOpenApp('ovlira://app/share?code=' + code + '&uid=501');
 
@@ -100,8 +93,8 @@ describe('a valid share link', () => {
     expect(announced).toHaveBeenCalledWith('501');
     // The home screen hears of the bike before it is selected over the reload's first bike.
     expect(order).toEqual(['announced, selected ' + reloaded[0], 'success, selected 501']);
-    expect(tips.success).toHaveBeenCalledWith('你已成功绑定设备');
-    expect(tips.error).not.toHaveBeenCalled();
+    expect(overlays.Tips.success).toHaveBeenCalledWith('你已成功绑定设备');
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
   });
 
   it('keeps the share code out of the log', async () => {
@@ -122,7 +115,7 @@ describe('a valid share link', () => {
     expect(request.path).toBe(ACTIVE_PATH);
     expect(request.query.shareCode).toBe(code);
     expect(request.rawQuery).toContain('shareCode=A%2BB%2FC%20D');
-    expect(tips.success).toHaveBeenCalledWith('你已成功绑定设备');
+    expect(overlays.Tips.success).toHaveBeenCalledWith('你已成功绑定设备');
   });
 
   it('still reports success for a bike that is not in the reloaded list, and selects none of it', async () => {
@@ -133,7 +126,7 @@ describe('a valid share link', () => {
     // The reload selected its first bike; the link's bike is nowhere.
     expect(selectedBikeId()).toBe(String(list[0].uid));
     expect(announced).not.toHaveBeenCalled();
-    expect(tips.success).toHaveBeenCalledWith('你已成功绑定设备');
+    expect(overlays.Tips.success).toHaveBeenCalledWith('你已成功绑定设备');
   });
 
   it('keeps a uid that names no path out of every path', async () => {
@@ -154,8 +147,8 @@ describe('links that are not redeemed', () => {
     await handleOpenApp(url);
     expect(console.log).toHaveBeenCalledWith('[DeepLink]:', '不合法的分享链接');
     expect(service.current.requests).toEqual([]);
-    expect(tips.error).not.toHaveBeenCalled();
-    expect(tips.success).not.toHaveBeenCalled();
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
+    expect(overlays.Tips.success).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -168,7 +161,7 @@ describe('links that are not redeemed', () => {
       await UserInfoManage.deleteUser();
     }
     await handleOpenApp('ovlira://app/share?code=Q4W8E2R6&uid=501');
-    expect(tips.error).toHaveBeenCalledWith(NOT_LOGGED_IN);
+    expect(overlays.Tips.error).toHaveBeenCalledWith(NOT_LOGGED_IN);
     expect(service.current.requests).toEqual([]);
   });
 });
@@ -176,9 +169,9 @@ describe('links that are not redeemed', () => {
 describe('refusals and failures', () => {
   it('shows the service message of a refused code and reloads nothing', async () => {
     await handleOpenApp('ovlira://app/share?code=NOSUCHKEY&uid=501');
-    expect(tips.error).toHaveBeenCalledWith('分享码无效');
+    expect(overlays.Tips.error).toHaveBeenCalledWith('分享码无效');
     expect(paths()).toEqual([ACTIVE_PATH]);
-    expect(tips.success).not.toHaveBeenCalled();
+    expect(overlays.Tips.success).not.toHaveBeenCalled();
     expect(selectedBikeId()).toBe('');
   });
 
@@ -188,14 +181,14 @@ describe('refusals and failures', () => {
       body: { err_code: '500', err_msg: '', data: null },
     });
     await handleOpenApp('ovlira://app/share?code=Q4W8E2R6&uid=501');
-    expect(tips.error).not.toHaveBeenCalled();
-    expect(tips.success).not.toHaveBeenCalled();
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
+    expect(overlays.Tips.success).not.toHaveBeenCalled();
   });
 
   it('shows the message of a failed request and selects nothing', async () => {
     service.current.inject({ path: ACTIVE_PATH, status: 502 });
     await handleOpenApp('ovlira://app/share?code=Q4W8E2R6&uid=501');
-    expect(tips.error).toHaveBeenCalledWith('请求繁忙，请稍后再试');
+    expect(overlays.Tips.error).toHaveBeenCalledWith('请求繁忙，请稍后再试');
     expect(paths()).toEqual([ACTIVE_PATH]);
     expect(selectedBikeId()).toBe('');
   });
@@ -205,8 +198,8 @@ describe('refusals and failures', () => {
     await gone.close();
     setBuildConfig({ FETCH_URL: gone.url });
     await handleOpenApp('ovlira://app/share?code=Q4W8E2R6&uid=501');
-    expect(tips.error).toHaveBeenCalledWith('网络异常，请检查网络');
-    expect(tips.success).not.toHaveBeenCalled();
+    expect(overlays.Tips.error).toHaveBeenCalledWith('网络异常，请检查网络');
+    expect(overlays.Tips.success).not.toHaveBeenCalled();
     expect(announced).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import { AuthTokenManage } from '../services/AuthTokenManage';
 import { $, $BleAlert, _$ } from './Globals';
 import { Main } from './Main';
 import { RouteTable } from './RouteTable';
+import { advance } from '../../test/helpers';
 
 const quiet = () => {
   for (const level of ['log', 'info', 'debug', 'warn'] as const) {
@@ -16,18 +17,11 @@ const quiet = () => {
   }
 };
 
-/** Lets pending promises and zero-delay timers run, inside act. */
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Renders the root as the entry does and waits until the splash has decided. */
 async function start(): Promise<void> {
   render(<Main />);
-  await settle();
-  await settle();
+  await advance();
+  await advance();
 }
 
 function stackRouteNames(): string[] {
@@ -105,7 +99,7 @@ describe('routes', () => {
       await act(async () => {
         $.navigation?.navigate(name);
       });
-      await settle();
+      await advance();
       expect(AppStore.getState().globalState.focusRoute).toBe(name);
       // The assistant's web page fills its screen and brings its own title.
       if (name === 'AiAnswers') {
@@ -122,7 +116,7 @@ describe('routes', () => {
     await act(async () => {
       $.navigation?.push('BikeOtaPage');
     });
-    await settle();
+    await advance();
     const nativeScreens = screen.UNSAFE_root.findAll(
       node => String(node.type) === 'RNSScreen' && node.props.gestureEnabled !== undefined,
     );
@@ -145,14 +139,14 @@ describe('routes', () => {
     await act(async () => {
       $.navigation?.push('CarSetting');
     });
-    await settle();
+    await advance();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
     expect(SystemBleUi.getIsUserScanPage()).toBe(true);
     expect(AppStore.getState().globalState.showTabBar).toBe(false);
     await act(async () => {
       $.navigation?.goBack();
     });
-    await settle();
+    await advance();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
     expect(SystemBleUi.getIsUserScanPage()).toBe(false);
     expect(AppStore.getState().globalState.stacks.slice(-2)).toEqual(['CarSetting', 'Home']);
@@ -164,17 +158,17 @@ describe('routes', () => {
     await act(async () => {
       $.navigation?.push('CarSetting');
     });
-    await settle();
+    await advance();
     SystemBleUi.setNoCanAutoConn(false);
     await act(async () => {
       $.navigation?.push('BikeOtaPage');
     });
-    await settle();
+    await advance();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
     await act(async () => {
       $.navigation?.goBack();
     });
-    await settle();
+    await advance();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
   });
 });
@@ -186,9 +180,9 @@ describe('_$', () => {
       _$('toast', 'x', 3000);
     });
     expect(screen.getByText('x')).toBeTruthy();
-    await settle(899);
+    await advance(899);
     expect(screen.queryByText('x')).toBeTruthy();
-    await settle(1);
+    await advance(1);
     expect(screen.queryByText('x')).toBeNull();
   });
 
@@ -219,7 +213,7 @@ describe('_$', () => {
     act(() => {
       _$('hide');
     });
-    await settle(1000);
+    await advance(1000);
     expect(screen.queryByText('确认吗')).toBeNull();
     expect(screen.queryByText('加载中')).toBeNull();
   });
@@ -260,7 +254,7 @@ describe('$BleAlert', () => {
       await act(() => $BleAlert(true));
       expect(screen.getByText('蓝牙权限未打开，是否去设置？')).toBeTruthy();
       fireEvent.press(screen.getByText(button));
-      await settle(1000);
+      await advance(1000);
       expect(screen.queryByText('蓝牙权限未打开，是否去设置？')).toBeNull();
       expect(openSettings).toHaveBeenCalledTimes(opens ? 1 : 0);
       expect(screen.queryByTestId('BleFindPage')).toBeNull();
@@ -276,7 +270,7 @@ describe('$BleAlert', () => {
     // The auto-connect checks stand aside while the overlay is open.
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
     fireEvent.press(screen.getByText('关闭'));
-    await settle();
+    await advance();
     expect(screen.queryByTestId('BleFindPage')).toBeNull();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
   });

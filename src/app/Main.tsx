@@ -13,12 +13,14 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { Provider as StoreProvider } from 'react-redux';
 import {
   Alert,
+  FramePartsContext,
   MessageStack,
   Provider as ThemeProvider,
   Tips,
   Toast,
   defaultTheme,
   setGlobalProps,
+  type FrameParts,
   type Theme,
 } from '../components';
 import type { MessageStackHandle } from '../components/Message/Message';
@@ -43,8 +45,10 @@ import {
   type ToastHandle,
 } from './Globals';
 import { hideNativeSplash } from './NativeSplash';
+import { RouteTable } from './RouteTable';
 import { Router } from './Router';
 import { useAppVersionCheckJob, useDeepLinkJob, useLaunchReportJob } from './startupJobs';
+import { BottomTabBar } from './TabBar';
 
 const TAG = 'Main';
 
@@ -97,6 +101,9 @@ export const Context = createContext<UpdateFlag>({
 // The light theme is always in force; screens get their own copy of it.
 const appTheme: Theme = { ...defaultTheme };
 
+// The page frame's tab bar and developer route list belong to the app, which hands them down.
+const frameParts: FrameParts = { TabBar: BottomTabBar, routes: RouteTable };
+
 export function Main(): React.JSX.Element {
   const [hasUpdate, setHasUpdate] = useState(false);
   const [bleFindOpen, setBleFindOpen] = useState(false);
@@ -146,7 +153,9 @@ export function Main(): React.JSX.Element {
           onReady={() => CrashReporter.registerNavigationContainer(navigationRef)}>
           <Context.Provider value={updateFlag}>
             <ThemeProvider value={appTheme}>
-              <Router />
+              <FramePartsContext.Provider value={frameParts}>
+                <Router />
+              </FramePartsContext.Provider>
             </ThemeProvider>
           </Context.Provider>
           <MessageStack ref={messageRef} />

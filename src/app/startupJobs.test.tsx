@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import RNDeviceInfo from 'react-native-device-info';
 import * as Sentry from '@sentry/react-native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { serviceForEachTest, signInToService, signOutOfService } from '../../test/helpers/service';
 import { AppPrivacy, PRIVACY_AGREED } from '../services/AppPrivacy';
 import { UserInfoManage } from '../services/AppStore';
@@ -11,13 +11,13 @@ import { CrashReporter } from '../services/CrashReporter';
 import { SystemLogFile } from '../services/SystemLogFile';
 import { UpdateStorage } from '../services/UpdateStorage';
 import type { AppUpgradeDialogHandle } from '../views/AppUpgradeDialog/AppUpgradeDialog';
-import { $ } from './Globals';
 import {
   reportAppLaunch,
   useAppVersionCheckJob,
   useDeepLinkJob,
   useLaunchReportJob,
 } from './startupJobs';
+import { advance, fakeOverlays } from '../../test/helpers';
 
 const NOT_LOGGED_IN = '账号未登录，分享失败\n请登录后重新点击分享链接打开App';
 const UPGRADE_PATH = '/api/twoWheeler/version/app/appUpgrade';
@@ -26,14 +26,6 @@ const linking = jest.mocked(Linking);
 const sentry = jest.mocked(Sentry);
 const service = serviceForEachTest();
 
-let tipsError: jest.Mock;
-
-/** Lets the promises the jobs started run to their end. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 function DeepLinkProbe(): null {
   useDeepLinkJob();
@@ -54,23 +46,17 @@ function StartProbe({
   return null;
 }
 
+const overlays = fakeOverlays();
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await AsyncStorage.clear();
-  tipsError = jest.fn();
-  $.Tips = {
-    loading: jest.fn(),
-    success: jest.fn(),
-    error: tipsError,
-    hide: jest.fn(async () => true),
-  };
 });
 
 afterEach(() => {
   signOutOfService();
-  delete $.Tips;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -89,14 +75,14 @@ describe('deep links', () => {
     const remove = jest.fn();
     linking.addEventListener.mockReturnValueOnce({ remove } as never);
     const view = render(<DeepLinkProbe />);
-    await settle();
+    await advance();
     // No stored user: each redeemed link asks to log in.
-    expect(tipsError.mock.calls).toEqual([[NOT_LOGGED_IN]]);
+    expect(overlays.Tips.error.mock.calls).toEqual([[NOT_LOGGED_IN]]);
 
     listener()({ url: 'ovlira://app/share?code=K7Q2M9XA&uid=502' });
     listener()({ url: '' });
-    await settle();
-    expect(tipsError).toHaveBeenCalledTimes(2);
+    await advance();
+    expect(overlays.Tips.error).toHaveBeenCalledTimes(2);
 
     view.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
@@ -105,8 +91,8 @@ describe('deep links', () => {
   it.each([[null], ['']])('does nothing for the launch link %p', async url => {
     linking.getInitialURL.mockResolvedValueOnce(url as never);
     render(<DeepLinkProbe />);
-    await settle();
-    expect(tipsError).not.toHaveBeenCalled();
+    await advance();
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
     expect(console.log).not.toHaveBeenCalledWith('[DeepLink]:', 'handleOpenApp', expect.anything());
   });
 
@@ -116,8 +102,8 @@ describe('deep links', () => {
     const view = render(<DeepLinkProbe />);
     view.unmount();
     deliver('ovlira://app/share?code=K7Q2M9XA&uid=502');
-    await settle();
-    expect(tipsError).not.toHaveBeenCalled();
+    await advance();
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
   });
 });
 
@@ -131,10 +117,10 @@ describe('version check and launch report', () => {
     const setHasUpdate = jest.fn();
 
     const first = render(<StartProbe dialog={dialog} setHasUpdate={setHasUpdate} />);
-    await settle();
+    await advance();
     first.unmount();
     render(<StartProbe dialog={dialog} setHasUpdate={setHasUpdate} />);
-    await settle();
+    await advance();
 
     expect(service.current.requests.filter(r => r.path === UPGRADE_PATH)).toHaveLength(1);
     expect(dialog.showApp).toHaveBeenCalledWith(

@@ -9,6 +9,7 @@ import type { NUVUserLoginParams } from '../native/NUVCommAppApi';
 import { MAC_MISMATCH_TEXT, NuvBleUserLogin, type LoginApp } from './BikeLoginUser';
 import type { ConnectionStatusEvent } from './NUVCommAppImpl';
 import { NuvBleError } from './NuvBleError';
+import { testUser } from '../../test/helpers';
 
 const service = serviceForEachTest();
 
@@ -63,15 +64,7 @@ let token: string;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
-  await UserInfoManage.setUser({
-    aid: AID,
-    phone: '13800138000',
-    nick: '',
-    img: '',
-    info: '',
-    sex: 0,
-    birthday: '',
-  });
+  await UserInfoManage.setUser(testUser({ aid: AID }));
   token = service.current.issueToken(AID);
   await AuthTokenManage.setLoginAccessToken({ access_token: token });
 });

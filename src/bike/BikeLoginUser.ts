@@ -17,6 +17,7 @@ import type { NUVUserLoginParams } from '../native/NUVCommAppApi';
 import type { ConnectionStatusEvent } from './NUVCommAppImpl';
 import { BleErrorCode, BleErrorText, NuvBleError } from './NuvBleError';
 import type { ShakeHandsResult } from './BikeLoginShakeHands';
+import { isRecord } from '../services/utils/isRecord';
 
 const TAG = 'NuvBleUserLogin';
 
@@ -56,10 +57,6 @@ export interface LoginApp {
   setBikeId(bikeId: string): void;
   onUserLogin(aid: string, record: NUVUserLoginParams): void;
   asyncLoginResult(uuid: string, appid: string): Promise<ConnectionStatusEvent>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

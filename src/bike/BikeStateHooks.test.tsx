@@ -23,25 +23,11 @@ import {
   useConnectStatus,
 } from './BikeStateHooks';
 import { LogUtil } from '../services/LogUtil';
+import { bikeItem as bike } from '../../test/helpers';
 
 beforeEach(() => {
   jest.spyOn(LogUtil, 'log').mockImplementation(() => undefined);
 });
-
-function bike(uid: number, extra: Partial<BikeItem> = {}): BikeItem {
-  return {
-    uid,
-    mac: `AA:BB:CC:DD:EE:${String(uid).padStart(2, '0')}`,
-    ble_name: `NUV-${uid}`,
-    app_id: '0123456789abcdef',
-    device_name: `车${uid}`,
-    img: '',
-    big_img: '',
-    type: 1,
-    ota_upgradeable: true,
-    ...extra,
-  };
-}
 
 const wrapper = ({ children }: { children: React.ReactNode }) => (
   <Provider store={AppStore}>{children}</Provider>

@@ -3,6 +3,7 @@ import { LogUtil } from '../services/LogUtil';
 import { getGlobalConnectBike, updateBikeUserData } from './BikeStateHooks';
 import { getUserBikeDataDto } from './BikeUserData';
 import { BikeStatusInfo, isLock, JsonObject, LockStatusType } from './protocol';
+import { fullStatusReport } from '../../test/helpers';
 
 beforeEach(() => {
   jest.spyOn(LogUtil, 'log').mockImplementation(() => undefined);
@@ -14,16 +15,7 @@ const fieldsOf = (bike: JsonObject | undefined) =>
 test.each<[string, JsonObject | undefined, object]>([
   [
     'a full report',
-    {
-      electricNum: 80,
-      speed: 12.5,
-      mileage: 3200,
-      totalMileage: 1523400,
-      lockStatus: 3,
-      voltage: 5230,
-      batteryType: 1,
-      bleRssi: -60,
-    },
+    fullStatusReport(),
     {
       electricNum: 80,
       speed: 12.5,

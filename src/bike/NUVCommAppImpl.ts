@@ -19,6 +19,7 @@ import {
 } from './protocol';
 import type { Socket, SocketData } from './Socket';
 import { createDataEnvelope } from './SocketEnvelope';
+import { isRecord } from '../services/utils/isRecord';
 
 const TAG = 'NUVCommAppImpl';
 
@@ -71,10 +72,6 @@ export interface BikePkgReply {
 
 /** The part of the WebSocket client an application object uses. */
 export type CommSocket = Pick<Socket, 'onGetData' | 'removeGetData' | 'sendData'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function messageOf(data: unknown): string {
   if (typeof data === 'string') {

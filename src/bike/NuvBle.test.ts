@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import RNDeviceInfo from 'react-native-device-info';
 import * as Sentry from '@sentry/react-native';
 import { simBle, type SimPeripheralOptions } from '../../sim/ble';
-import { $ } from '../services/Globals';
+import { fakeOverlays } from '../../test/helpers';
 import { AppPrivacy, PRIVACY_AGREED } from '../services/AppPrivacy';
 import { AppStore, setBikeList, type BikeItem } from '../services/AppStore';
 import { CrashReporter } from '../services/CrashReporter';
@@ -178,6 +178,8 @@ describe('the BLE steps', () => {
 });
 
 describe('bike data and the store', () => {
+  const overlays = fakeOverlays();
+
   test('before the uid is known, store writes are skipped', () => {
     const ble = new NuvBle(MAC, NAME);
     const before = storeBike(7);
@@ -210,11 +212,8 @@ describe('bike data and the store', () => {
   });
 
   test('showDisconnectTips shows "蓝牙已断开" as an error tip', () => {
-    const error = jest.fn();
-    $.Tips = { loading: jest.fn(), success: jest.fn(), error, hide: jest.fn() };
     new NuvBle(MAC, NAME).showDisconnectTips();
-    expect(error).toHaveBeenCalledWith('蓝牙已断开');
-    delete $.Tips;
+    expect(overlays.Tips.error).toHaveBeenCalledWith('蓝牙已断开');
   });
 });
 

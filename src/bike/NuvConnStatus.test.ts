@@ -5,6 +5,7 @@ import { AppStore, setBikeList, setConnectBikeId, UserInfoManage } from '../serv
 import { NuvBle } from './NuvBle';
 import { NuvConnStatus } from './NuvConnStatus';
 import { BikeStatusInfo, type JsonObject } from './protocol';
+import { flushPromises } from '../../test/helpers';
 
 const service = serviceForEachTest();
 const BIKE = 501;
@@ -14,12 +15,6 @@ const positionPosts = () => service.current.requests.filter(r => r.path.endsWith
 const liveData = () => AppStore.getState().bikeDataState.bikeList[0]?.dataFormBle;
 
 /** Lets the uploads, which nobody waits for, reach the service. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    await new Promise<void>(resolve => setImmediate(resolve));
-  }
-}
-
 function report(bike?: JsonObject): BikeStatusInfo {
   return new BikeStatusInfo(bike === undefined ? {} : { bike });
 }
@@ -74,7 +69,7 @@ it('takes only the band phone name from a report with an empty bike part', async
   ble.setBandDeviceName('小米');
   status.onReport(ble, report({}), BIKE, false);
   status.onReport(ble, report(), BIKE, false);
-  await settle();
+  await flushPromises(40);
   expect(ble.getBandDeviceName()).toBe('');
   expect(ble.hasBikeData()).toBe(false);
   expect(liveData()).toEqual({});
@@ -83,7 +78,7 @@ it('takes only the band phone name from a report with an empty bike part', async
 
 it('uploads the state of the first report while the bike object holds no data, unlocked or not', async () => {
   status.onReport(ble, report({ electricNum: 70, speed: 20, lockStatus: 3 }), BIKE, false);
-  await settle();
+  await flushPromises(40);
   expect(statePosts()).toHaveLength(1);
   expect(positionPosts()).toHaveLength(0);
   expect(liveData()).toMatchObject({ electricNum: 70, speed: 20, lockStatus: 3 });
@@ -95,7 +90,7 @@ it('uploads state and position on every locked report', async () => {
   for (const lockStatus of [0, -1, -4]) {
     status.onReport(ble, report({ electricNum: 70, lockStatus }), BIKE, false);
   }
-  await settle();
+  await flushPromises(40);
   expect(statePosts()).toHaveLength(3);
   expect(positionPosts()).toHaveLength(3);
 });
@@ -109,7 +104,7 @@ it('uploads when the speed has just come into 0 to 0.1, not while it stays there
   ride(0);
   ride(12);
   ride(0.1);
-  await settle();
+  await flushPromises(40);
   expect(statePosts()).toHaveLength(2);
   expect(positionPosts()).toHaveLength(2);
 });
@@ -117,14 +112,14 @@ it('uploads when the speed has just come into 0 to 0.1, not while it stays there
 it('uploads no position while the connection has no bike id', async () => {
   ble.setBikeData({ setting: [] });
   status.onReport(ble, report({ electricNum: 70, lockStatus: 0 }), -1, false);
-  await settle();
+  await flushPromises(40);
   expect(positionPosts()).toHaveLength(0);
 });
 
 it('keeps a connection in the background out of the store, but still uploads', async () => {
   ble.setBikeData({ setting: [] });
   status.onReport(ble, report({ electricNum: 55, lockStatus: 0 }), BIKE, true);
-  await settle();
+  await flushPromises(40);
   expect(liveData()).toEqual({});
   expect(ble.getBikeData()).toMatchObject({ electricNum: 55, setting: [] });
   expect(statePosts()).toHaveLength(1);

@@ -12,15 +12,12 @@ import { ByteUtil } from './support/ByteUtil';
 import { BikeStateDataUploadTask } from './upload/BikeStateDataUploadTask';
 import { GeoPositionUploadTask } from './upload/GeoPositionUploadTask';
 import { SystemLocation } from './upload/SystemLocation';
+import { isRecord } from '../services/utils/isRecord';
 
 const TAG = 'NuvConn';
 
 /** Speed held before the first status report. */
 const NO_SPEED_YET = -9999;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The support list from the handshake's `func.support` bitmap (Base64); [] when it has none. */
 export function supportListOf(bikeInfo: JsonObject): SupportFunction[] {

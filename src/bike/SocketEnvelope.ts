@@ -3,6 +3,7 @@
  * on. Frames travel as JSON text; only `body` is read in received frames, and it is itself the JSON
  * text of a record (or "HEARTBEAT").
  */
+import { isRecord } from '../services/utils/isRecord';
 
 /** One frame, in both directions. */
 export interface SocketEnvelope {
@@ -85,10 +86,6 @@ export type SocketBody =
   | { kind: 'LOGOUT'; body: LogoutBody }
   | { kind: 'ERROR'; body: ErrorAnswerBody }
   | { kind: 'AI_MANUAL'; body: AssistantAnswerBody };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The body of a received message (the `data` a data listener gets), classified; undefined for a

@@ -16,6 +16,7 @@ import {
   initUserDeviceList,
   sortDeviceData,
 } from './UserDeviceList';
+import { testUser } from '../../test/helpers';
 
 const service = serviceForEachTest();
 const AID = 1001;
@@ -67,15 +68,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   AppStore.dispatch(setBikeList([]));
   AppStore.dispatch(setConnectBikeId(''));
-  await UserInfoManage.setUser({
-    aid: AID,
-    phone: '13800138000',
-    nick: '',
-    img: '',
-    info: '',
-    sex: 0,
-    birthday: '',
-  });
+  await UserInfoManage.setUser(testUser({ aid: AID }));
   service.current.state.bikes = [A, B, C, D].map(uid => serviceBike(uid));
   signInToService(service.current, AID);
 });

@@ -59,6 +59,8 @@ export { WebPageView, isOpenableAddress } from './WebPageView/WebPageView';
 export type { WebPageViewHandle, WebPageViewProps } from './WebPageView/WebPageView';
 export { HeaderContainer, Header } from './HeaderContainer/HeaderContainer';
 export type { HeaderContainerProps, HeaderProps } from './HeaderContainer/HeaderContainer';
+export { FramePartsContext } from './HeaderContainer/FrameParts';
+export type { FrameParts, FrameRoute } from './HeaderContainer/FrameParts';
 export { ShadowContainer } from './ShadowContainer';
 export type { ShadowContainerProps } from './ShadowContainer';
 export { AppColors } from './AppColors';

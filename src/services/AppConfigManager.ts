@@ -11,6 +11,7 @@ import { UserInfoManage } from './AppStore/UserInfoManage';
 import { ERROR_SUCCESS } from './http/ErrorCodes';
 import { NuvError } from './http/NuvError';
 import { LogUtil } from './LogUtil';
+import { isRecord } from './utils/isRecord';
 
 const TAG = 'AppConfigManager';
 
@@ -92,10 +93,6 @@ export type HelpCard = {
   /** Its help paragraphs. */
   content: string[];
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A list part of the configuration; anything that is not a list counts as none. */
 function listOf<T>(value: unknown): T[] {

@@ -3,7 +3,6 @@
  * at every start, an optional one at most once per local day per installed version, and the update
  * red dot is raised while a newer version has not been looked at.
  */
-import type { AppUpgradeInfo } from '../views/AppUpgradeDialog/AppUpgradeDialog';
 import { ApiTwoWheelerVersion } from './api/ApiTwoWheelerVersion';
 import { AppVersionManage } from './AppVersionManage';
 import { getAppVersion } from './DeviceInfo';
@@ -11,12 +10,28 @@ import { LogUtil } from './LogUtil';
 import { System } from './PlatformSystem';
 import type { UpdateStorage } from './UpdateStorage';
 import { compareVersion } from './utils/DateUtil';
+import { isRecord } from './utils/isRecord';
 
 const TAG = 'AppVersionCheck';
 
 /** Store types of the upgrade request. */
 const STORE_TYPE_IOS = 1;
 const STORE_TYPE_ANDROID = 0;
+
+/** The data of the app-upgrade answer. */
+export type AppUpgradeInfo = {
+  /** The version offered. */
+  upgrade_version?: string;
+  is_need_upgrade?: boolean;
+  /** The upgrade is mandatory. */
+  is_force_upgrade?: boolean;
+  /** Android: the package's address; iOS: the store page. */
+  download_link?: string;
+  /** MD5 of the Android package, lower-case hex. */
+  md5?: string;
+  /** Release notes. */
+  msg?: string;
+};
 
 /** What the check needs from the root component. */
 export interface AppVersionCheckHooks {
@@ -26,10 +41,6 @@ export interface AppVersionCheckHooks {
   setHasUpdate: (hasUpdate: boolean) => void;
   /** Shows the app-upgrade dialog with the whole answer. */
   showApp: (info: AppUpgradeInfo) => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -7,18 +7,15 @@
  * "user_login_access_token"; the first read finds it there, moves it into the secure store and
  * removes the plain copy.
  */
-import * as Keychain from 'react-native-keychain';
 import { $ } from './Globals';
-import { NuvError } from './http/NuvError';
 import { LogUtil } from './LogUtil';
+import { SecureStore } from './SecureStore';
 import { Storage } from './Storage';
 import { withKeyLock } from './storage/KeyLock';
 import { StorageKeys } from './StorageKeys';
+import { isRecord } from './utils/isRecord';
 
 const TAG = 'AuthTokenManage';
-
-/** Account name of the secure-store entries; the service name tells the entries apart. */
-const SECURE_ACCOUNT = 'ovlira';
 
 /**
  * The `data` of the login-by-code answer, kept whole. The app reads `access_token`, which goes
@@ -29,54 +26,6 @@ export type LoginToken = {
   [member: string]: unknown;
 };
 
-function secureOptions(service: string): Keychain.SetOptions {
-  // Readable after the first unlock, so a BLE login or upload running behind a locked screen still
-  // finds the token; never synced or restored to another device.
-  return { service, accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-async function writeSecure(service: string, value: unknown): Promise<void> {
-  let written: false | Keychain.Result;
-  try {
-    written = await Keychain.setGenericPassword(
-      SECURE_ACCOUNT,
-      JSON.stringify(value),
-      secureOptions(service),
-    );
-  } catch (e) {
-    throw new NuvError('system', 'secure store write failed', e);
-  }
-  if (written === false) {
-    throw new NuvError('system', 'secure store write failed');
-  }
-}
-
-async function removeSecure(service: string): Promise<void> {
-  try {
-    await Keychain.resetGenericPassword({ service });
-  } catch (e) {
-    throw new NuvError('system', 'secure store delete failed', e);
-  }
-}
-
-/** What the secure store holds under `service`: the parsed value, or undefined when nothing. */
-async function readSecure(service: string): Promise<{ found: boolean; value?: unknown }> {
-  const entry = await Keychain.getGenericPassword({ service });
-  if (entry === false) {
-    return { found: false };
-  }
-  try {
-    return { found: true, value: JSON.parse(entry.password) };
-  } catch {
-    LogUtil.warn(TAG, 'secure entry unreadable', service);
-    return { found: false };
-  }
-}
-
 /**
  * Reads a secret kept under `key`: the secure store first; else a copy left in plain storage by an
  * older build, which is moved into the secure store and then removed. A copy is only removed after
@@ -85,7 +34,7 @@ async function readSecure(service: string): Promise<{ found: boolean; value?: un
 function readSecret(key: string, accept: (value: unknown) => boolean): Promise<unknown> {
   return withKeyLock(key, async () => {
     try {
-      const secure = await readSecure(key);
+      const secure = await SecureStore.read(key);
       if (secure.found) {
         return secure.value;
       }
@@ -100,7 +49,7 @@ function readSecret(key: string, accept: (value: unknown) => boolean): Promise<u
       return undefined;
     }
     try {
-      await writeSecure(key, wrapper.value);
+      await SecureStore.write(key, wrapper.value);
       await Storage.deleteItem(key);
       LogUtil.log(TAG, 'moved into the secure store', key);
     } catch {
@@ -112,7 +61,7 @@ function readSecret(key: string, accept: (value: unknown) => boolean): Promise<u
 
 function writeSecret(key: string, value: unknown): Promise<void> {
   return withKeyLock(key, async () => {
-    await writeSecure(key, value);
+    await SecureStore.write(key, value);
     // A plain copy of an older build must not outlive the new value.
     await Storage.deleteItem(key);
   });
@@ -120,7 +69,7 @@ function writeSecret(key: string, value: unknown): Promise<void> {
 
 function deleteSecret(key: string): Promise<void> {
   return withKeyLock(key, async () => {
-    const results = await Promise.allSettled([removeSecure(key), Storage.deleteItem(key)]);
+    const results = await Promise.allSettled([SecureStore.remove(key), Storage.deleteItem(key)]);
     const failed = results.find(r => r.status === 'rejected');
     if (failed && failed.status === 'rejected') {
       throw failed.reason;
@@ -188,22 +137,10 @@ export class AuthTokenManage {
   }
 
   /**
-   * Removes both tokens from the secure store, leaving the in-memory token alone. The storage reset
-   * before each login calls it, because that reset only reaches the plain key-value storage.
+   * Removes both tokens from the secure store, leaving the in-memory token alone (the storage reset
+   * before each login does the same through the secure store itself).
    */
   static async clearSecureTokens(): Promise<void> {
-    await Promise.all([
-      withKeyLock(AuthTokenManage.LOGIN_ACCESS_TOKEN, () =>
-        removeSecure(AuthTokenManage.LOGIN_ACCESS_TOKEN),
-      ),
-      withKeyLock(AuthTokenManage.USER_VOICE_TOKEN, () =>
-        removeSecure(AuthTokenManage.USER_VOICE_TOKEN),
-      ),
-    ]);
+    await SecureStore.clear();
   }
-}
-
-/** The same as `AuthTokenManage.clearSecureTokens`, for the storage reset to call. */
-export function clearSecureTokens(): Promise<void> {
-  return AuthTokenManage.clearSecureTokens();
 }

@@ -4,6 +4,7 @@ import { $, type AlertHandler } from './Globals';
 import { resetBuildConfig, setBuildConfig } from './config';
 import { CryptoUtil } from './CryptoUtil';
 import { System, SystemServices } from './PlatformSystem';
+import { fakeOverlays } from '../../test/helpers';
 
 const P = {
   COARSE: 'android.permission.ACCESS_COARSE_LOCATION',
@@ -90,10 +91,11 @@ function locationServices(...states: Array<'on' | 'off'>) {
 
 let alert: ReturnType<typeof fakeAlert>;
 
+const overlays = fakeOverlays();
+
 beforeEach(() => {
   alert = fakeAlert();
   $.Alert = alert;
-  $.Tips = { loading: jest.fn(), success: jest.fn(), error: jest.fn(), hide: jest.fn() };
   platformAnswers({});
   rnp.openSettings.mockImplementation(async () => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -371,7 +373,7 @@ describe('checkBleAuthWithUi', () => {
     await dialog.cancel();
 
     await expect(result).resolves.toBeUndefined();
-    expect($.Tips!.error).toHaveBeenCalledWith('打开失败');
+    expect(overlays.Tips.error).toHaveBeenCalledWith('打开失败');
     expect(step).not.toHaveBeenCalled();
     expect(rnp.requestMultiple).not.toHaveBeenCalled();
   });
@@ -387,7 +389,7 @@ describe('checkBleAuthWithUi', () => {
 
     await expect(result).resolves.toBe(true);
     expect(step).toHaveBeenCalledTimes(1);
-    expect($.Tips!.error).not.toHaveBeenCalled();
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
   });
 
   test.each<[string, number, Answers, string]>([

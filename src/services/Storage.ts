@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearSecureTokens } from './AuthTokenManage';
 import { LogUtil } from './LogUtil';
+import { SecureStore } from './SecureStore';
 import { LongLocalStorageKeys } from './StorageKeys';
 
 const TAG = 'Storage';
@@ -102,7 +102,7 @@ export class Storage {
    * token lives in the secure store, not here, so it is removed from there as well.
    */
   static async clear(): Promise<void> {
-    await clearSecureTokens();
+    await SecureStore.clear();
     const keys = await AsyncStorage.getAllKeys();
     const doomed = keys.filter(name => !LONG_LIVED_KEYS.has(name));
     LogUtil.log(TAG, 'clear', doomed.length, 'keys');

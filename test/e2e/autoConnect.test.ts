@@ -7,6 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { simBle } from '../../sim/ble';
+import { promiseState } from '../helpers/async';
 import { serviceForEachTest } from '../helpers/service';
 import { BikeConnect } from '../../src/bike/BikeConnect';
 import {
@@ -63,24 +64,12 @@ async function homeLikeConnect(target: AutoConnectTarget): Promise<boolean> {
 /** Installs (or re-installs) the listener and keeps the app-state handler of the installation. */
 async function install(connectFn: AutoConnectFunction = homeLikeConnect): Promise<void> {
   const listening = jest.spyOn(AppState, 'addEventListener');
-  const installed = SystemBleUi.addAutoConnectListener(connectFn);
-  await until(() => settled(installed), 'the installation');
+  const installed = promiseState(SystemBleUi.addAutoConnectListener(connectFn));
+  await until(() => installed.settled, 'the installation');
   const call = listening.mock.calls.find(c => c[0] === 'change');
   if (call) {
     appStateHandler = call[1] as (state: AppStateStatus) => void;
   }
-}
-
-const states = new WeakMap<Promise<unknown>, boolean>();
-function settled(promise: Promise<unknown>): boolean {
-  if (!states.has(promise)) {
-    states.set(promise, false);
-    promise.then(
-      () => states.set(promise, true),
-      () => states.set(promise, true),
-    );
-  }
-  return states.get(promise) === true;
 }
 
 const checks = () => simBle.callsOf('getConnectedPeripherals').length;

@@ -21,6 +21,7 @@ import { $ } from '../../src/app/Globals';
 import { BikeConnect } from '../../src/bike/BikeConnect';
 import { SIGN_OUT_LINK_GRACE_MS } from '../../src/bike/NuvConn';
 import { SystemBleManage } from '../../src/bike/SystemBleManage';
+import { testUser } from '../helpers/fixtures';
 
 /** Longest real time a test waits for I/O before it gives up. */
 const REAL_IO_LIMIT_MS = 5000;
@@ -82,15 +83,7 @@ export async function done<T>(promise: Promise<T>, what: string): Promise<T> {
 
 /** Stores the user and its login token as a login would. */
 export async function signIn(service: RunningService, aid = AID): Promise<string> {
-  await UserInfoManage.setUser({
-    aid,
-    phone: '13800138000',
-    nick: '',
-    img: '',
-    info: '',
-    sex: 0,
-    birthday: '',
-  });
+  await UserInfoManage.setUser(testUser({ aid }));
   const token = service.issueToken(aid);
   await AuthTokenManage.setLoginAccessToken({ access_token: token });
   return token;

@@ -2,16 +2,8 @@
 import type { SocketData, SocketDataListener, SocketFrame } from '../../src/bike/Socket';
 import type { CommSocket } from '../../src/bike/NUVCommAppImpl';
 
-/** How a promise ended, so a test can advance fake time before looking. */
-export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/** Observes a promise without leaving a rejection unhandled while time is advanced. */
-export function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
-  return promise.then(
-    value => ({ ok: true as const, value }),
-    error => ({ ok: false as const, error }),
-  );
-}
+// The promise observer moved to the shared async helpers; the comm tests keep importing it here.
+export { settle, type Settled } from './async';
 
 /** A WebSocket client stand-in: records what is sent and delivers messages to its listeners. */
 export class FakeCommSocket implements CommSocket {

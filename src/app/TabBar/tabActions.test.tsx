@@ -8,6 +8,7 @@ import { System } from '../../services/PlatformSystem';
 import { $, type AlertHandle } from '../Globals';
 import { openNavGo } from './tabActions';
 import type { TabNavigation } from './TabBarItems';
+import { fakeOverlays } from '../../../test/helpers';
 
 const rnp = jest.mocked(RNP);
 
@@ -27,7 +28,6 @@ const BIKE: BikeItem = {
 };
 
 let navigate: jest.Mock;
-let tipsError: jest.Mock;
 
 function navigation(): TabNavigation {
   return { navigate } as unknown as TabNavigation;
@@ -53,16 +53,11 @@ async function tap(text: string): Promise<void> {
   });
 }
 
+const overlays = fakeOverlays();
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigate = jest.fn();
-  tipsError = jest.fn();
-  $.Tips = {
-    loading: jest.fn(),
-    success: jest.fn(),
-    error: tipsError,
-    hide: jest.fn(async () => true),
-  };
   AppStore.dispatch(setBikeList([BIKE]));
   mountAlert();
 });
@@ -70,7 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   delete $.Alert;
-  delete $.Tips;
   AppStore.dispatch(setBikeList([]));
 });
 
@@ -130,7 +124,7 @@ describe('on Android', () => {
     await press();
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByText(NO_LOCATION)).toBeNull();
-    expect(tipsError).not.toHaveBeenCalled();
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
   });
 });
 
@@ -165,10 +159,10 @@ describe('on iOS', () => {
     expect(rnp.openSettings).toHaveBeenCalledTimes(1);
     if (goes) {
       expect(navigate).toHaveBeenCalledWith('NavGo');
-      expect(tipsError).not.toHaveBeenCalled();
+      expect(overlays.Tips.error).not.toHaveBeenCalled();
     } else {
       expect(navigate).not.toHaveBeenCalled();
-      expect(tipsError).toHaveBeenCalledWith('打开失败');
+      expect(overlays.Tips.error).toHaveBeenCalledWith('打开失败');
     }
   });
 
@@ -188,7 +182,7 @@ it('without a bound bike says so and asks for nothing', async () => {
   const gps = jest.spyOn(System, 'openGpsSetting');
   const ask = jest.spyOn(System, 'getLocationAuths');
   await press();
-  expect(tipsError).toHaveBeenCalledWith('请绑定设备后使用');
+  expect(overlays.Tips.error).toHaveBeenCalledWith('请绑定设备后使用');
   expect(gps).not.toHaveBeenCalled();
   expect(ask).not.toHaveBeenCalled();
   expect(navigate).not.toHaveBeenCalled();

@@ -17,12 +17,9 @@ import { LogUtil } from '../../services/LogUtil';
 import { containHandler, IGNORE_NATIVE_RESULT, invokeNative } from './InvokeDebug';
 import { createNUVCommObjectId } from './NUVCommObjectId';
 import type { NUVConnMtu } from './NUVConnMtu';
+import { isRecord } from '../../services/utils/isRecord';
 
 const CLASS = 'NUVCommApp';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The application object base class. */
 export abstract class NUVCommApp {

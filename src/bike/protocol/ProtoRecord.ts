@@ -1,11 +1,10 @@
+import type { JsonObject, JsonValue } from '../../services/JsonTypes';
 import { LogUtil } from '../../services/LogUtil';
 import { $BinData } from './BinData';
 
-/** A JSON value as the comm library hands it over. */
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-/** A JSON object: the JSON form of a record. */
-export type JsonObject = { [key: string]: JsonValue };
+// The JSON types live with the services, where the comm stand-in shares them.
+export type { JsonObject, JsonValue } from '../../services/JsonTypes';
+
 /** What a record can be built from: its JSON-form object or the JSON text of it. */
 export type RecordSource = JsonObject | string | null | undefined;
 

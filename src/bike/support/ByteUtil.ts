@@ -10,6 +10,7 @@ import { getBuildConfig } from '../../services/config';
 import { LogUtil } from '../../services/LogUtil';
 import type { SupportFunction } from '../BikeUserData';
 import { FunctionIndex } from '../protocol/FunctionIndex';
+import { isRecord } from '../../services/utils/isRecord';
 
 const TAG = 'ByteUtil';
 
@@ -39,10 +40,6 @@ export type AdvertisedPeripheral = { advertising?: unknown };
 
 /** Manufacturer data as bytes and as their Base64 text. */
 type ManufacturerBytes = { bytes: number[]; data: string | undefined };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isByteList(value: unknown): value is number[] {
   return (

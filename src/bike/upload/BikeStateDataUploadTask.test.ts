@@ -10,6 +10,7 @@ import { FileSystem } from '../../services/FileSystem';
 import { BikeStatusInfo, type JsonObject } from '../protocol';
 import { BikeStateDataUploadTask as Task } from './BikeStateDataUploadTask';
 import { LOCAL_COPY_FOLDER } from './LocalCopy';
+import { flushPromises, testUser } from '../../../test/helpers';
 
 const { resetBlobFiles } = jest.requireMock('react-native-blob-util') as {
   resetBlobFiles: () => void;
@@ -32,24 +33,10 @@ function statePosts() {
 }
 
 /** Lets the copy write, which `run` does not wait for, finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await new Promise<void>(resolve => setImmediate(resolve));
-  }
-}
-
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetBlobFiles();
-  await UserInfoManage.setUser({
-    aid: AID,
-    phone: '13800138000',
-    nick: '',
-    img: '',
-    info: '',
-    sex: 0,
-    birthday: '',
-  });
+  await UserInfoManage.setUser(testUser({ aid: AID }));
   signInToService(service.current, AID);
 });
 
@@ -104,7 +91,7 @@ describe('run', () => {
     'uploads nothing and writes no copy for %p',
     async bike => {
       await expect(new Task(report(bike), BIKE).run()).resolves.toBeUndefined();
-      await settle();
+      await flushPromises();
       expect(statePosts()).toEqual([]);
       await expect(Task.getLastLocal(BIKE)).rejects.toBeDefined();
     },
@@ -130,7 +117,7 @@ describe('run', () => {
     expect(service.current.state.bikes.find(b => b.uid === BIKE)?.state).toMatchObject({
       electric_num: 80,
     });
-    await settle();
+    await flushPromises();
     expect(await Task.getLastLocal(BIKE)).toEqual({
       acc: false,
       electric_num: 80,
@@ -151,10 +138,10 @@ describe('run', () => {
       report({ electricNum: 70, lockStatus: 0, voltage: 4810, totalMileage: 1200 }),
       BIKE,
     ).run();
-    await settle();
+    await flushPromises();
     expect(await Task.getLastLocal(BIKE)).toMatchObject({ voltage: 4810, total_mileage: 1200 });
     await new Task(report({ electricNum: 69, speed: 0.05 }), BIKE).run();
-    await settle();
+    await flushPromises();
     const copy = await Task.getLastLocal(BIKE);
     expect(copy).not.toHaveProperty('voltage');
     expect(copy).not.toHaveProperty('lockStatus');
@@ -166,7 +153,7 @@ describe('run', () => {
     await expect(new Task(report({ electricNum: 60 }), BIKE).run()).rejects.toMatchObject({
       code: 9003,
     });
-    await settle();
+    await flushPromises();
     expect(await Task.getLastLocal(BIKE)).toMatchObject({ electricNum: 60 });
 
     // A plain file where the folder should be: every copy write fails.

@@ -8,14 +8,7 @@ import type { ApiEnvelope } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import { getUserBikeDataDto, type BikeStatusFields } from '../BikeUserData';
 import { LockStatusType, type BikeData, type BikeStatusInfo } from '../protocol';
-import {
-  ensureFolderAndroid,
-  ensureFolderIos,
-  localCopyPath,
-  readCopyText,
-  withCopyLock,
-  writeCopy,
-} from './LocalCopy';
+import { LocalCopyPaths, readCopyRecord, withCopyLock, writeCopy } from './LocalCopy';
 
 const TAG = 'BikeStateDataUploadTask';
 
@@ -50,13 +43,14 @@ const ACC_LOCK_STATES: readonly number[] = [
   LockStatusType.LOCK_STATUS_LOCKED_AND_CONNECT,
 ];
 
-export class BikeStateDataUploadTask {
+export class BikeStateDataUploadTask extends LocalCopyPaths('bikeData') {
   private readonly bike: BikeData | undefined;
 
   constructor(
     report: BikeStatusInfo,
     private readonly bikeId: number,
   ) {
+    super();
     this.bike = report.bike;
   }
 
@@ -148,28 +142,7 @@ export class BikeStateDataUploadTask {
    */
   static async getLastLocal(bikeId: number): Promise<StoredBikeState | null> {
     const path = await BikeStateDataUploadTask.getUserLocalPath(bikeId);
-    const text = await readCopyText(path);
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return parsed !== null && typeof parsed === 'object' ? (parsed as StoredBikeState) : null;
-    } catch {
-      return null;
-    }
-  }
-
-  /** The copy's file for the stored user and the bike (its folder made when missing). */
-  static getUserLocalPath(bikeId: number): Promise<string> {
-    return localCopyPath(bikeId, 'bikeData');
-  }
-
-  /** Android form of `getUserLocalPath`. */
-  static getAndroidUserLocalPath(bikeId: number): Promise<string> {
-    return localCopyPath(bikeId, 'bikeData', ensureFolderAndroid);
-  }
-
-  /** iOS form of `getUserLocalPath`. */
-  static getIPoneUserLocalPath(bikeId: number): Promise<string> {
-    return localCopyPath(bikeId, 'bikeData', ensureFolderIos);
+    return (await readCopyRecord(path)) as StoredBikeState | null;
   }
 
   /**
@@ -179,14 +152,8 @@ export class BikeStateDataUploadTask {
   static async saveToLocal(record: StoredBikeState, bikeId: number): Promise<void> {
     const path = await BikeStateDataUploadTask.getUserLocalPath(bikeId);
     await withCopyLock(path, async () => {
-      let previous: StoredBikeState | null = null;
-      try {
-        const parsed: unknown = JSON.parse(await readCopyText(path));
-        previous =
-          parsed !== null && typeof parsed === 'object' ? (parsed as StoredBikeState) : null;
-      } catch {
-        previous = null;
-      }
+      // No copy yet, or one that does not decipher, merges like an empty one.
+      const previous = (await readCopyRecord(path).catch(() => null)) as StoredBikeState | null;
       if (previous === null) {
         LogUtil.log(TAG, 'saveToLocal old data is null');
       }

@@ -8,6 +8,7 @@ import { UserInfoManage } from '../../services/AppStore/UserInfoManage';
 import { FileSystem } from '../../services/FileSystem';
 import { GeoPositionUploadTask as Task } from './GeoPositionUploadTask';
 import type { PositionRecord } from './SystemLocation';
+import { flushPromises } from '../../../test/helpers';
 
 const { resetBlobFiles } = jest.requireMock('react-native-blob-util') as {
   resetBlobFiles: () => void;
@@ -27,12 +28,6 @@ const POSITION: PositionRecord = {
   },
   timestamp: 1766736000000,
 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await new Promise<void>(resolve => setImmediate(resolve));
-  }
-}
 
 async function storeUser(aid: number): Promise<void> {
   await UserInfoManage.setUser({
@@ -68,7 +63,7 @@ it('uploads the position and keeps it, with the bike id, as the local copy', asy
       { uid: 501, last_lat: 31.2304, last_lng: 121.4737, coordinate_system: 1 },
     ],
   ]);
-  await settle();
+  await flushPromises();
   expect(await Task.getLastLocal(501)).toEqual({ ...POSITION, bike_id: 501 });
 });
 
@@ -95,7 +90,7 @@ it('replaces the copy whole at the next upload', async () => {
 it('writes the copy whether or not the upload succeeds', async () => {
   service.current.inject({ path: '/api/twoWheeler/bike/lastPosition', status: 502 });
   await expect(new Task(POSITION, 501).run()).rejects.toMatchObject({ code: 9003 });
-  await settle();
+  await flushPromises();
   expect(await Task.getLastLocal(501)).toMatchObject({ bike_id: 501 });
 });
 

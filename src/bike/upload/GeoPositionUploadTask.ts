@@ -6,14 +6,7 @@
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
 import type { ApiEnvelope } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
-import {
-  ensureFolderAndroid,
-  ensureFolderIos,
-  localCopyPath,
-  readCopyText,
-  withCopyLock,
-  writeCopy,
-} from './LocalCopy';
+import { LocalCopyPaths, readCopyText, withCopyLock, writeCopy } from './LocalCopy';
 import type { PositionRecord } from './SystemLocation';
 
 const TAG = 'GeoPositionUploadTask';
@@ -33,11 +26,13 @@ export interface LastPositionReport {
 /** The stored position copy: the platform's record with the bike's id added. */
 export type StoredPosition = PositionRecord & { bike_id: number };
 
-export class GeoPositionUploadTask {
+export class GeoPositionUploadTask extends LocalCopyPaths('location') {
   constructor(
     private readonly position: PositionRecord,
     private readonly bikeId: number,
-  ) {}
+  ) {
+    super();
+  }
 
   /**
    * Starts writing the local copy (not awaited; a failure is only logged) and sends the report.
@@ -60,21 +55,6 @@ export class GeoPositionUploadTask {
   static async getLastLocal(bikeId: number): Promise<StoredPosition> {
     const path = await GeoPositionUploadTask.getUserLocalPath(bikeId);
     return JSON.parse(await readCopyText(path)) as StoredPosition;
-  }
-
-  /** The copy's file for the stored user and the bike (its folder made when missing). */
-  static getUserLocalPath(bikeId: number): Promise<string> {
-    return localCopyPath(bikeId, 'location');
-  }
-
-  /** Android form of `getUserLocalPath`. */
-  static getAndroidUserLocalPath(bikeId: number): Promise<string> {
-    return localCopyPath(bikeId, 'location', ensureFolderAndroid);
-  }
-
-  /** iOS form of `getUserLocalPath`. */
-  static getIPoneUserLocalPath(bikeId: number): Promise<string> {
-    return localCopyPath(bikeId, 'location', ensureFolderIos);
   }
 
   /** Replaces the copy with the position plus `bike_id`. */

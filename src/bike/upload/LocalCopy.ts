@@ -12,6 +12,7 @@ import { Base64Util } from '../../services/Base64Util';
 import { CryptoUtil } from '../../services/CryptoUtil';
 import { FileSystem } from '../../services/FileSystem';
 import { withKeyLock } from '../../services/storage/KeyLock';
+import { isRecord } from '../../services/utils/isRecord';
 
 /** Name of the copies' folder. */
 export const LOCAL_COPY_FOLDER = 'NuvPrivate';
@@ -104,4 +105,41 @@ export async function readCopyText(path: string): Promise<string> {
  */
 export function withCopyLock<T>(path: string, task: () => Promise<T>): Promise<T> {
   return withKeyLock('local-copy:' + path, task);
+}
+
+/**
+ * The stored record of a copy: an object that is not an array, else null (a text that is not JSON,
+ * or JSON of another shape). Fails when the file is missing or does not decipher.
+ */
+export async function readCopyRecord(path: string): Promise<Record<string, unknown> | null> {
+  const text = await readCopyText(path);
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The path functions of one kind of copy, as statics for the upload task of that kind: the file for
+ * the stored user and a bike, with the folder made the platform's way or the named platform's way.
+ */
+export function LocalCopyPaths(kind: LocalCopyKind) {
+  return class {
+    /** The copy's file for the stored user and the bike (its folder made when missing). */
+    static getUserLocalPath(bikeId: number): Promise<string> {
+      return localCopyPath(bikeId, kind);
+    }
+
+    /** Android form of `getUserLocalPath`. */
+    static getAndroidUserLocalPath(bikeId: number): Promise<string> {
+      return localCopyPath(bikeId, kind, ensureFolderAndroid);
+    }
+
+    /** iOS form of `getUserLocalPath`. */
+    static getIPoneUserLocalPath(bikeId: number): Promise<string> {
+      return localCopyPath(bikeId, kind, ensureFolderIos);
+    }
+  };
 }

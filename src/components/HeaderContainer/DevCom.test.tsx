@@ -9,15 +9,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetBuildConfig, setBuildConfig } from '../../services/config';
 import { DevCom } from './DevCom';
+import { FramePartsContext, type FrameParts } from './FrameParts';
 
-// A small route table: one entry without a title shows how rows fall back to the name.
-jest.mock('../../app/RouteTable', () => ({
-  RouteTable: [
-    { name: 'Home', title: '首页', component: () => null },
-    { name: 'NoTitle', title: '', component: () => null },
-    { name: 'Settings', title: '设置', component: () => null, showTabBar: false },
+// A small route list: one entry without a title shows how rows fall back to the name.
+const frameParts: FrameParts = {
+  routes: [
+    { name: 'Home', title: '首页' },
+    { name: 'NoTitle', title: '' },
+    { name: 'Settings', title: '设置' },
   ],
-}));
+};
 
 const Stack = createNativeStackNavigator();
 
@@ -32,14 +33,16 @@ function renderOverlay(env: string | undefined) {
   );
   const Target = ({ route }: { route: { name: string } }) => <Text>{'screen ' + route.name}</Text>;
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Host">
-        <Stack.Screen name="Host" component={Host} />
-        {['Home', 'NoTitle', 'Settings'].map(name => (
-          <Stack.Screen key={name} name={name} component={Target} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <FramePartsContext.Provider value={frameParts}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Host">
+          <Stack.Screen name="Host" component={Host} />
+          {['Home', 'NoTitle', 'Settings'].map(name => (
+            <Stack.Screen key={name} name={name} component={Target} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </FramePartsContext.Provider>,
   );
   return navigation;
 }

@@ -1,17 +1,17 @@
 /**
  * The developer overlay of test builds: a red label naming the environment and, behind it, a menu
- * that jumps to any route of the route table.
+ * that jumps to any route the app hands down in the frame parts.
  */
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { RouteTable } from '../../app/RouteTable';
 import { getBuildConfig } from '../../services/config';
 import { ActionList } from '../ActionList/ActionList';
 import type { ActionListItemProps } from '../ActionList/ActionListItem';
 import { Modal } from '../Modal/Modal';
 import { ShadowContainer } from '../ShadowContainer';
+import { FramePartsContext } from './FrameParts';
 
 /**
  * The label of each environment that shows the overlay. Only these show it: an unset or misspelt
@@ -40,8 +40,9 @@ export function DevCom(): React.JSX.Element | null {
 function DevOverlay({ label }: { label: string }): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [visible, setVisible] = useState(false);
+  const { routes } = useContext(FramePartsContext);
 
-  const rows: ActionListItemProps[] = RouteTable.map(entry => ({
+  const rows: ActionListItemProps[] = routes.map(entry => ({
     ...entry,
     title: entry.title ? entry.title : entry.name,
     subTitle: '跳转到' + entry.name,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -8,16 +8,20 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'react-redux';
-import { $, type ToastHandle } from '../../services/Globals';
 import { createAppStore, pushToStacks, setRouteName, toggleTabBar } from '../../services/AppStore';
 import { BackKey } from '../../services/BackKey';
+import { FramePartsContext, type FrameParts } from './FrameParts';
 import { HeaderContainer, type HeaderContainerProps } from './HeaderContainer';
+import { advance, fakeOverlays } from '../../../test/helpers';
 
 const RNExitApp = require('react-native-exit-app').default as { exitApp: jest.Mock };
 const Stack = createNativeStackNavigator();
 const EXIT_HINT = '再按一次退出程序';
 
-let toast: { show: jest.Mock; hide: jest.Mock };
+// The app's tab bar is its own; the frame only draws whatever the app hands down.
+const frameParts: FrameParts = { TabBar: () => <View testID="tab-bar" />, routes: [] };
+
+const overlays = fakeOverlays();
 
 /**
  * A stack of screens built on the frame, with the router's habit of writing the focused route and
@@ -33,18 +37,20 @@ function renderApp(initialRouteName = 'Home', frameProps: Partial<HeaderContaine
   );
   render(
     <StoreProvider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenListeners={({ route }) => ({
-            focus: () => store.dispatch(setRouteName(route.name)),
-            state: () => store.dispatch(pushToStacks(route.name)),
-          })}>
-          {['Home', 'UserMe', 'Login', 'Settings', 'UserInfoPage'].map(name => (
-            <Stack.Screen key={name} name={name} component={Screen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FramePartsContext.Provider value={frameParts}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenListeners={({ route }) => ({
+              focus: () => store.dispatch(setRouteName(route.name)),
+              state: () => store.dispatch(pushToStacks(route.name)),
+            })}>
+            {['Home', 'UserMe', 'Login', 'Settings', 'UserInfoPage'].map(name => (
+              <Stack.Screen key={name} name={name} component={Screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FramePartsContext.Provider>
     </StoreProvider>,
   );
   return { store, navigation };
@@ -58,20 +64,11 @@ function pressBack(): boolean {
   return taken;
 }
 
-async function wait(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
-  toast = { show: jest.fn(), hide: jest.fn() };
-  $.Toast = toast as unknown as ToastHandle;
 });
 afterEach(() => {
   jest.useRealTimers();
-  $.Toast = undefined;
 });
 
 describe('back key on the tab and login screens', () => {
@@ -80,22 +77,22 @@ describe('back key on the tab and login screens', () => {
     async route => {
       renderApp(route);
       expect(pressBack()).toBe(true);
-      expect(toast.show).toHaveBeenCalledWith(EXIT_HINT);
-      await wait(1999);
+      expect(overlays.Toast.show).toHaveBeenCalledWith(EXIT_HINT);
+      await advance(1999);
       pressBack();
       expect(RNExitApp.exitApp).toHaveBeenCalledTimes(1);
-      expect(toast.show).toHaveBeenCalledTimes(1);
+      expect(overlays.Toast.show).toHaveBeenCalledTimes(1);
     },
   );
 
   it('two presses 2000 ms apart show the hint twice; a third within 2000 ms of the second leaves', async () => {
     renderApp();
     pressBack();
-    await wait(2000);
+    await advance(2000);
     pressBack();
-    expect(toast.show).toHaveBeenCalledTimes(2);
+    expect(overlays.Toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
-    await wait(1999);
+    await advance(1999);
     pressBack();
     expect(RNExitApp.exitApp).toHaveBeenCalledTimes(1);
   });
@@ -104,9 +101,9 @@ describe('back key on the tab and login screens', () => {
     const { navigation } = renderApp();
     pressBack();
     act(() => navigation.navigate('UserMe'));
-    await wait(100);
+    await advance(100);
     pressBack();
-    expect(toast.show).toHaveBeenCalledTimes(2);
+    expect(overlays.Toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
   });
 
@@ -116,9 +113,9 @@ describe('back key on the tab and login screens', () => {
     act(() => {
       store.dispatch(toggleTabBar(true));
     });
-    await wait(100);
+    await advance(100);
     pressBack();
-    expect(toast.show).toHaveBeenCalledTimes(2);
+    expect(overlays.Toast.show).toHaveBeenCalledTimes(2);
     expect(RNExitApp.exitApp).not.toHaveBeenCalled();
   });
 });
@@ -130,7 +127,7 @@ describe('back key on other screens', () => {
     act(() => navigation.navigate('UserInfoPage'));
     expect(pressBack()).toBe(true);
     expect(navigation.getCurrentRoute()?.name).toBe('Settings');
-    expect(toast.show).not.toHaveBeenCalled();
+    expect(overlays.Toast.show).not.toHaveBeenCalled();
   });
 
   it('still takes the key when there is nowhere to go back to', () => {
@@ -157,7 +154,7 @@ describe('back key on other screens', () => {
     pressBack();
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     pressBack();
-    expect(toast.show).toHaveBeenCalledWith(EXIT_HINT);
+    expect(overlays.Toast.show).toHaveBeenCalledWith(EXIT_HINT);
   });
 
   it('leaves the key to the platform once no frame is shown', () => {
@@ -182,14 +179,13 @@ describe('frame layout', () => {
     });
     expect(screen.getByTestId('header')).toBeTruthy();
     expect(screen.getByText('content of Home')).toBeTruthy();
-    expect(screen.queryByText('设备')).toBeNull();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
 
   it.each([false, null, 0])('with visible %p draws no title bar but still the tab bar', hidden => {
     renderApp('UserMe', { visible: hidden, hasTabBar: true });
     expect(screen.queryByTestId('header')).toBeNull();
-    expect(screen.getByText('设备')).toBeTruthy();
-    expect(screen.getByText('我的')).toBeTruthy();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
   it("lays the screen's scroll and content styles over the full-size base", () => {

@@ -12,15 +12,17 @@ import {
   type ScrollViewProps,
   type ViewProps,
 } from 'react-native';
-import { BottomTabBar } from '../../app/TabBar';
 import { Context } from '../Theme/Theme';
 import { DevCom } from './DevCom';
+import { FramePartsContext } from './FrameParts';
 import { Header, type HeaderProps } from './Header';
 import { useFrameBackKey } from './useFrameBackKey';
 
 export { Header } from './Header';
 export type { HeaderProps, HeaderRightType } from './Header';
 export { DevCom, DEV_ENV_LABELS, showsDevOverlay } from './DevCom';
+export { FramePartsContext } from './FrameParts';
+export type { FrameParts, FrameRoute } from './FrameParts';
 export { EXIT_DOUBLE_PRESS_MS, EXIT_ROUTES, useFrameBackKey } from './useFrameBackKey';
 
 /** Properties of {@link HeaderContainer}; all optional. */
@@ -53,6 +55,7 @@ export function HeaderContainer({
   viewProps = NO_VIEW_PROPS,
 }: HeaderContainerProps): React.JSX.Element {
   const theme = useContext(Context);
+  const { TabBar } = useContext(FramePartsContext);
   useFrameBackKey();
 
   return (
@@ -73,7 +76,7 @@ export function HeaderContainer({
             {children}
           </View>
         </ScrollView>
-        {hasTabBar ? <BottomTabBar /> : null}
+        {hasTabBar && TabBar ? <TabBar /> : null}
       </View>
       <DevCom />
     </>

@@ -228,6 +228,8 @@ describe('PullToRefresh', () => {
     expect(opacity()).toBe(0.7);
     pull([100, 100]).release();
     expect(onRefresh).toHaveBeenCalledTimes(2);
+    // The second refresh returns the promise already resolved; let it end inside act.
+    await tick(500);
   });
 
   it('while refreshing ignores moves that would lift the content above the threshold', async () => {

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from '../../bike/protocol/Base64Bytes';
+import { base64ToBytes, bytesToBase64 } from '../../services/Base64Bytes';
 import { BikeSideCodec, FrameStreamDecoder, type AppToBikeMessage } from './codec';
 import { NUVCommAppApiStandIn, STAND_IN_DEFAULT_CONFIG } from './NUVCommAppApiStandIn';
 

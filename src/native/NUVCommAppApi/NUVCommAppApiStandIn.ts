@@ -8,8 +8,8 @@
  * was given. A caller may therefore send and then start waiting for the answer in the same turn.
  * Bad arguments and unknown ids are logged and ignored; nothing is thrown back to the caller.
  */
-import { base64ToBytes, bytesToBase64 } from '../../bike/protocol/Base64Bytes';
-import type { JsonValue } from '../../bike/protocol/ProtoRecord';
+import { base64ToBytes, bytesToBase64 } from '../../services/Base64Bytes';
+import type { JsonValue } from '../../services/JsonTypes';
 import { effectiveMtu } from './codec';
 import { StandInLink } from './StandInLink';
 import { createStandInLog, type StandInLog } from './StandInLog';
@@ -24,17 +24,11 @@ import type {
   NUVConnConfigRecord,
   NUVUserLoginParams,
 } from './types';
+import { NUV_CONN_TIMINGS_MS } from './timings';
 
 /** The library's configuration until `NUVConn_CONFIG` says otherwise (the app's own values). */
 export const STAND_IN_DEFAULT_CONFIG: Readonly<NUVConnConfigRecord> = Object.freeze({
-  TIMEOUT_ACK_NEXT_CONN: 5000,
-  TIMEOUT_RECV_LAST_FRAME: 10000,
-  TIMEOUT_RECV_PER_FRAME: 5000,
-  TIMEOUT_RECV_TOTAL_PKG: 15000,
-  TIMEOUT_SEND_RETRY: 100,
-  TIMEOUT_SEND_PER_FRAME: 5000,
-  TIMEOUT_SEND_TOTAL_PKG: 10000,
-  TIMEOUT_CAN_WRITE_INTERVAL: 5,
+  ...NUV_CONN_TIMINGS_MS,
   OSAL_LOG_LEVEL: 0,
 });
 

@@ -4,9 +4,9 @@
  * object's device events. Each handshake and login reports exactly one status, whether it ends
  * with the bike's answer, a refusal, its time-out or a link drop.
  */
-import type { JsonObject, JsonValue } from '../../bike/protocol/ProtoRecord';
+import type { JsonObject, JsonValue } from '../../services/JsonTypes';
 import { clearTimeout, setTimeout, type TimerId } from '../../services/Timer';
-import { base64ToBytes, bytesToBase64 } from '../../bike/protocol/Base64Bytes';
+import { base64ToBytes, bytesToBase64 } from '../../services/Base64Bytes';
 import {
   checkAcceptProof,
   CommCodecError,

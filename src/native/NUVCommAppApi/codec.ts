@@ -46,7 +46,7 @@
  * turn; a refusal carries no proof. Neither the app key nor the token hash crosses in the clear.
  * The link itself is not enciphered, and packets after the login carry no proof of their own.
  */
-import type { JsonObject } from '../../bike/protocol/ProtoRecord';
+import type { JsonObject } from '../../services/JsonTypes';
 import {
   encodeAckFrame,
   FrameStreamDecoder,

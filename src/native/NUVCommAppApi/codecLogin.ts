@@ -7,7 +7,7 @@
  * proves the same when it accepts. Fresh nonces per session keep a recorded login from being
  * replayed on a later session.
  */
-import { utf8BytesToText } from '../../bike/protocol/Base64Bytes';
+import { utf8BytesToText } from '../../services/Base64Bytes';
 import { Base64Util } from '../../services/Base64Util';
 import { CommCodecError } from './codecFrames';
 import { MAX_SEALED_TOKEN_BYTES, type LoginMessage } from './codecMessages';

@@ -5,8 +5,8 @@
  * bytes, and the session messages (handshake, login) small JSON records with bytes as Base64.
  * The layout is documented in `codec.ts`, the one entry point of the protocol.
  */
-import { base64ToBytes, bytesToBase64, utf8BytesToText } from '../../bike/protocol/Base64Bytes';
-import type { JsonObject } from '../../bike/protocol/ProtoRecord';
+import { base64ToBytes, bytesToBase64, utf8BytesToText } from '../../services/Base64Bytes';
+import type { JsonObject } from '../../services/JsonTypes';
 import { Base64Util } from '../../services/Base64Util';
 import { CommCodecError } from './codecFrames';
 

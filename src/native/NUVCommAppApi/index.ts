@@ -8,6 +8,7 @@ import { NUVCommAppApiStandIn } from './NUVCommAppApiStandIn';
 import type { NUVCommAppApiModule } from './types';
 
 export * from './types';
+export * from './timings';
 export { NUVCommAppApiStandIn, STAND_IN_DEFAULT_CONFIG } from './NUVCommAppApiStandIn';
 
 const nativeModule = (NativeModules as { NUVCommAppApi?: NUVCommAppApiModule }).NUVCommAppApi;

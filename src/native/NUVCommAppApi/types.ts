@@ -4,7 +4,7 @@
  * device events by which the library answers. Every call but `NUVCommApp_destroy` ends with a
  * completion callback whose arguments the app ignores.
  */
-import type { JsonObject } from '../../bike/protocol/ProtoRecord';
+import type { JsonObject } from '../../services/JsonTypes';
 
 /** Completion callback of a native call; the app reads nothing from it. */
 export type NativeCallback = (...results: unknown[]) => void;

@@ -18,26 +18,11 @@ import {
   setUserStateByKey,
   toggleTabBar,
   UserInfoManage,
-  type BikeItem,
   type userData,
 } from '.';
+import { bikeItem as bike } from '../../../test/helpers';
 
 const CHECK_KEY = 'CHECK_BLE_DEVICE_KEY';
-
-function bike(uid: number, extra: Partial<BikeItem> = {}): BikeItem {
-  return {
-    uid,
-    mac: `AA:BB:CC:DD:EE:${String(uid).padStart(2, '0')}`,
-    ble_name: `NUV-${uid}`,
-    app_id: '0123456789abcdef',
-    device_name: `车${uid}`,
-    img: '',
-    big_img: '',
-    type: 1,
-    ota_upgradeable: true,
-    ...extra,
-  };
-}
 
 const user: userData = {
   aid: 42,

@@ -4,6 +4,7 @@ import type { RootNavigation } from '../Globals';
 import { resetBuildConfig, setBuildConfig } from '../config';
 import { AuthTokenManage } from '../AuthTokenManage';
 import { CrashReporter } from '../CrashReporter';
+import { fakeOverlays } from '../../../test/helpers';
 import { refusedUrl, startHttpServer, type TestHttpServer } from '../../../test/helpers/httpServer';
 import { Base } from './Base';
 import { NuvNetWorkError } from './NuvNetWorkError';
@@ -38,6 +39,8 @@ async function failure(promise: Promise<unknown>): Promise<NuvNetWorkError> {
   throw new Error('the request did not fail');
 }
 
+const overlays = fakeOverlays();
+
 beforeAll(async () => {
   server = await startHttpServer();
 });
@@ -52,7 +55,6 @@ beforeEach(() => {
   );
   setBuildConfig({ FETCH_URL: server.url });
   server.handle(() => ({ body: { err_code: '200', err_msg: '', data: null } }));
-  $.Toast = { show: jest.fn(), hide: jest.fn() };
   installNavigation(undefined);
   AuthTokenManage.setAccessToken(TOKEN);
 });
@@ -202,10 +204,10 @@ describe('expired login by code', () => {
     await expect(api.request({ url: '/api/twoWheeler/user/info' })).resolves.toEqual(answer);
 
     if (resets) {
-      expect($.Toast!.show).toHaveBeenCalledWith('登录已过期, 请重新登录');
+      expect(overlays.Toast.show).toHaveBeenCalledWith('登录已过期, 请重新登录');
       expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     } else {
-      expect($.Toast!.show).not.toHaveBeenCalled();
+      expect(overlays.Toast.show).not.toHaveBeenCalled();
       expect(navigation.reset).not.toHaveBeenCalled();
     }
   });
@@ -213,7 +215,7 @@ describe('expired login by code', () => {
   test('without a navigator only the toast is shown', async () => {
     server.handle(() => ({ body: { err_code: 'nuv403', err_msg: '', data: null } }));
     await expect(api.request({ url: '/x' })).resolves.toMatchObject({ err_code: 'nuv403' });
-    expect($.Toast!.show).toHaveBeenCalledWith('登录已过期, 请重新登录');
+    expect(overlays.Toast.show).toHaveBeenCalledWith('登录已过期, 请重新登录');
   });
 
   test('a navigator that cannot reset does not break the request', async () => {
@@ -237,7 +239,7 @@ describe('HTTP 403', () => {
 
     expect(error.code).toBe(9003);
     expect(error.message).toBe('请求繁忙，请稍后再试');
-    expect($.Toast!.show).toHaveBeenCalledWith('token已过期, 请重新登录');
+    expect(overlays.Toast.show).toHaveBeenCalledWith('token已过期, 请重新登录');
     // The navigator is looked up when the delay ends, and no route test is made.
     installNavigation(navigation);
     await jest.advanceTimersByTimeAsync(499);
@@ -251,7 +253,7 @@ describe('HTTP 403', () => {
     server.handle(() => ({ status: 403 }));
     await failure(api.request({ url: '/x' }));
     await expect(jest.advanceTimersByTimeAsync(500)).resolves.toBeUndefined();
-    expect($.Toast!.show).toHaveBeenCalledTimes(1);
+    expect(overlays.Toast.show).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -272,7 +274,7 @@ describe('failures', () => {
     expect(error.code).toBe(9003);
     expect(error.message).toBe('请求繁忙，请稍后再试');
     expect(error.isNetWorkError).toBe(false);
-    expect($.Toast!.show).not.toHaveBeenCalled();
+    expect(overlays.Toast.show).not.toHaveBeenCalled();
   });
 
   test('a refused connection fails with 9001', async () => {

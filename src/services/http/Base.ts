@@ -18,6 +18,7 @@ import {
 } from './HttpClient';
 import { onExpiredLoginCode, onExpiredLoginStatus } from './LoginExpiry';
 import { NuvNetWorkError } from './NuvNetWorkError';
+import { isRecord } from '../utils/isRecord';
 
 const TAG = 'ApiBase';
 
@@ -34,10 +35,6 @@ export interface RequestConfig {
   headers?: HttpHeaders;
   /** Milliseconds; replaces the default of 10000 for this request. */
   timeout?: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function toNetWorkError(error: unknown): NuvNetWorkError {

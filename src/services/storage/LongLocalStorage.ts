@@ -2,6 +2,7 @@ import { LogUtil } from '../LogUtil';
 import { Storage } from '../Storage';
 import { LongLocalStorageKeys } from '../StorageKeys';
 import { withKeyLock } from './KeyLock';
+import { isRecord } from '../utils/isRecord';
 
 const TAG = 'LongLocalStorage';
 
@@ -36,10 +37,6 @@ function newMessageId(): string {
     '-' +
     Math.floor(Math.random() * 0x100000000).toString(36)
   );
-}
-
-function isRecord(entry: unknown): entry is Record<string, unknown> {
-  return entry !== null && typeof entry === 'object';
 }
 
 async function readAllMessages(): Promise<unknown[]> {

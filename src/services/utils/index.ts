@@ -3,3 +3,4 @@ export * from './CommonUtil';
 export * from './StringRule';
 export * from './NumberUtil';
 export * from './DateUtil';
+export * from './isRecord';

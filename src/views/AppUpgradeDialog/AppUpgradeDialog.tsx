@@ -4,21 +4,9 @@
  */
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Keyboard } from 'react-native';
+import type { AppUpgradeInfo } from '../../services/AppVersionCheck';
 
-/** The data of the app-upgrade answer. */
-export type AppUpgradeInfo = {
-  /** The version offered. */
-  upgrade_version?: string;
-  is_need_upgrade?: boolean;
-  /** The upgrade is mandatory. */
-  is_force_upgrade?: boolean;
-  /** Android: the package's address; iOS: the store page. */
-  download_link?: string;
-  /** MD5 of the Android package, lower-case hex. */
-  md5?: string;
-  /** Release notes. */
-  msg?: string;
-};
+export type { AppUpgradeInfo } from '../../services/AppVersionCheck';
 
 /** Handle of the sheet. */
 export interface AppUpgradeDialogHandle {
