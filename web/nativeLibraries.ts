@@ -8,7 +8,8 @@
  *   `member` picks one export of it as the whole library.
  * - `'setup'`: written out in `test/setup.ts` itself (small inline mocks of `jest.fn`s, or the
  *   library's own Jest setup file).
- * - `'package'`: the library's own code, which runs under the Jest preset as it stands.
+ * - `'package'`: the library's own code, which runs under the Jest preset as it stands (the gesture
+ *   handler with its own Jest setup file, which `test/setup.ts` loads).
  * Browser sides:
  * - `'own'`: the library's own web version, found through the `.web.*` files or its browser entry.
  * - `{ standIn }`: our stand-in under `web/standins/` (a path from the project root).
@@ -86,7 +87,7 @@ export const NATIVE_LIBRARIES = {
   '@react-native-community/slider': { jest: 'setup', web: 'own' },
   'react-native-webview': { jest: 'setup', web: { standIn: 'web/standins/webView.tsx' } },
   'react-native-svg': { jest: 'setup', web: 'own' },
-  'react-native-gesture-handler': { jest: 'setup', web: 'own' },
+  'react-native-gesture-handler': { jest: 'package', web: 'own' },
   'react-native-screens': { jest: 'package', web: 'own' },
   'react-native-android-location-services-dialog-box': {
     jest: 'package',

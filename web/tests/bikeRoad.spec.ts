@@ -1,0 +1,54 @@
+/**
+ * The rider's road from the page: sign in against the service stand-in, connect the simulated
+ * bike (handshake and bike login), its status report in the store, unlock, and a reload that lands
+ * on Home with the login kept.
+ */
+import { expect, test } from './fixtures';
+
+test('signs in, connects, sees the bike report, unlocks, and a reload lands on Home', async ({
+  app,
+}) => {
+  await app.open();
+  await expect(app.phone.getByText('登录', { exact: true })).toBeVisible();
+
+  expect(await app.harness.signIn()).toMatchObject({ aid: 1001 });
+  const bike = await app.harness.selectedBike();
+  expect(bike).toMatchObject({ uid: 501, ble_name: 'OVL-E1-2001' });
+
+  expect(await app.harness.connect()).toEqual({ connected: true });
+  // The first report of the subscription reaches the store: battery, lock, mileage.
+  await app.harness.waitForBike(
+    item => item?.dataFormBle?.electricNum === 80,
+    'the first status report in the store',
+  );
+  expect((await app.harness.selectedBike())?.dataFormBle).toMatchObject({
+    lockStatus: 0,
+    totalMileage: 356000,
+  });
+  await app.snap('connected');
+
+  // The panel changes the bike; the next report carries it into the store.
+  await app.panel.setBattery(35);
+  await app.harness.waitForBike(
+    item => item?.dataFormBle?.electricNum === 35,
+    'the battery set in the panel',
+  );
+
+  expect(await app.harness.unlock()).toBe(true);
+  await app.harness.waitForBike(
+    item => item?.dataFormBle?.lockStatus === 3,
+    'the unlocked report in the store',
+  );
+  await expect(app.panel.control('locked')).not.toBeChecked();
+
+  // The bike asked the service for its key; the app never reached the simulation's routes.
+  const requests = await app.control<{ method: string; path: string }[]>('/requests');
+  expect(requests.map(r => r.path)).toEqual(
+    expect.arrayContaining(['/api/twoWheeler/token/loginCode', '/api/twoWheeler/bike/appKey']),
+  );
+  expect(requests.every(r => r.path.startsWith('/api/'))).toBe(true);
+
+  await app.reload();
+  await expect(app.phone.getByText('首页', { exact: true })).toBeVisible();
+  await app.snap('home after reload');
+});
