@@ -30,6 +30,9 @@ const EXTENSIONS = [
   '.json',
 ];
 
+// Some libraries (react-native-shadow-2 among them) ship JSX in `.js` files.
+const JS_AS_JSX = { '.js': 'jsx' } as const;
+
 const ports = webPortsFrom(process.env);
 
 export default defineConfig({
@@ -53,11 +56,7 @@ export default defineConfig({
   },
   optimizeDeps: {
     entries: ['index.html'],
-    rolldownOptions: {
-      resolve: { extensions: EXTENSIONS },
-      // Some libraries (react-native-shadow-2 among them) ship JSX in `.js` files.
-      moduleTypes: { '.js': 'jsx' },
-    },
+    rolldownOptions: { resolve: { extensions: EXTENSIONS }, moduleTypes: JS_AS_JSX },
   },
   server: {
     host: '127.0.0.1',
@@ -74,5 +73,6 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: { moduleTypes: JS_AS_JSX },
   },
 });
