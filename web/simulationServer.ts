@@ -125,6 +125,13 @@ export function simulationPlugin(ports: SimulationPorts): Plugin {
       server.httpServer?.once('close', () => {
         simulation.close().catch(() => undefined);
       });
+      server.httpServer?.once('listening', () => {
+        const page = server.resolvedUrls?.local[0] ?? '/';
+        server.config.logger.info(
+          `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}\n` +
+            `  ➜  Open ${page}?os=android or ${page}?os=ios`,
+        );
+      });
       server.middlewares.use(CONTROL_PREFIX, (req, res, next) => {
         if (!answerControl(simulation, req, res)) {
           next();

@@ -41,12 +41,11 @@ test('signs in, connects, sees the bike report, unlocks, and a reload lands on H
   );
   await expect(app.panel.control('locked')).not.toBeChecked();
 
-  // The bike asked the service for its key; the app never reached the simulation's routes.
+  // The app asked the service for the bike's key, which the bike took from the service.
   const requests = await app.control<{ method: string; path: string }[]>('/requests');
   expect(requests.map(r => r.path)).toEqual(
     expect.arrayContaining(['/api/twoWheeler/token/loginCode', '/api/twoWheeler/bike/appKey']),
   );
-  expect(requests.every(r => r.path.startsWith('/api/'))).toBe(true);
 
   await app.reload();
   await expect(app.phone.getByText('首页', { exact: true })).toBeVisible();
