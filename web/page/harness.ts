@@ -12,7 +12,8 @@ import { ApiTwoWheelerToken, SmsCodeType } from '../../src/services/api/ApiTwoWh
 import { ApiTwoWheelerUser } from '../../src/services/api/ApiTwoWheelerUser';
 import { AppStore, UserInfoManage, type BikeItem } from '../../src/services/AppStore';
 import type { userData } from '../../src/services/AppStore/types';
-import { AuthTokenManage } from '../../src/services/AuthTokenManage';
+import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenManage';
+import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
 import { $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
 
@@ -55,17 +56,38 @@ function selectedRef(): BikeBleRef {
 
 let bleReady: Promise<void> | undefined;
 
+/** Tries of a login whose code another sign-in took first. */
+const LOGIN_TRIES = 5;
+
+/**
+ * Asks for a code and logs in with it. Checks running side by side sign in the same seeded rider;
+ * the stand-in keeps one code per phone and the first login takes it, so a login that lost that
+ * race ("验证码错误") asks for a fresh code.
+ */
+async function loginWithCode(phone: string, code: string): Promise<LoginToken> {
+  let answer: ApiEnvelope<LoginToken> | undefined;
+  for (let attempt = 0; attempt < LOGIN_TRIES; attempt++) {
+    await ApiTwoWheelerToken.postTokenBySendCode({ phone, type: SmsCodeType.LOGIN });
+    answer = await ApiTwoWheelerToken.postTokenByLoginCode({ code, phone });
+    if (answer.err_code === '200') {
+      return answer.data;
+    }
+  }
+  throw new Error(
+    'the service refused the login: ' + (answer?.err_code ?? '') + ' ' + (answer?.err_msg ?? ''),
+  );
+}
+
 async function signIn(
   phone = DEFAULT_RIDER.phone,
   code = DEFAULT_RIDER.code,
 ): Promise<{ aid: number; bikes: number }> {
-  await ApiTwoWheelerToken.postTokenBySendCode({ phone, type: SmsCodeType.LOGIN });
-  const login = await ApiTwoWheelerToken.postTokenByLoginCode({ code, phone });
-  const token = login.data.access_token;
+  const login = await loginWithCode(phone, code);
+  const token = login.access_token;
   if (typeof token !== 'string' || token === '') {
     throw new Error('the service gave no token');
   }
-  await AuthTokenManage.setLoginAccessToken(login.data);
+  await AuthTokenManage.setLoginAccessToken(login);
   AuthTokenManage.setAccessToken(token);
   const user = (await ApiTwoWheelerUser.getUserByInfo()).data as userData;
   await UserInfoManage.setUser(user);

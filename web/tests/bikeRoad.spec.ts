@@ -51,3 +51,12 @@ test('signs in, connects, sees the bike report, unlocks, and a reload lands on H
   await expect(app.phone.getByText('首页', { exact: true })).toBeVisible();
   await app.snap('home after reload');
 });
+
+test('a link dropped in the panel reaches the rider as the drop tip', async ({ app }) => {
+  await app.open();
+  await app.harness.signIn();
+  expect(await app.harness.connect()).toEqual({ connected: true });
+  await app.panel.dropLink();
+  await expect(app.phone.getByText('蓝牙已断开')).toBeVisible();
+  await app.snap('link dropped');
+});

@@ -10,15 +10,22 @@ const { mkdirSync } = require('fs');
 const { createServer } = require('net');
 const { join } = require('path');
 
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+// All three stay bound until each has its number, so no two of them can be the same port.
+async function freePorts(count) {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const server = createServer();
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map(server => server.address().port);
+  await Promise.all(servers.map(server => new Promise(resolve => server.close(resolve))));
+  return ports;
 }
 
 async function browser() {
@@ -34,7 +41,7 @@ async function browser() {
 }
 
 (async () => {
-  const ports = [await freePort(), await freePort(), await freePort()];
+  const ports = await freePorts(3);
   process.stdout.write(JSON.stringify({ executablePath: await browser(), ports }));
 })().catch(error => {
   process.stderr.write(String(error && error.stack ? error.stack : error) + '\n');
