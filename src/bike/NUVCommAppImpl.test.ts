@@ -189,7 +189,7 @@ describe('login result', () => {
     status(app, 0, { status: 'LOGIN_RESULT', result: 0 });
     const error = ((await wait) as { error: NuvBleError }).error;
     expect(error.code).toBe(-1);
-    expect(JSON.parse(error.message)).toEqual({ status: 'LOGIN_RESULT', result: 0 });
+    expect(error.message).toEqual({ status: 'LOGIN_RESULT', result: 0 });
     expect(error.origin).toEqual({ user_id: 0, data: { status: 'LOGIN_RESULT', result: 0 } });
     expect(error.ble).toEqual({ uuid: 'dXU=', appid: 'APP' });
   });
@@ -263,7 +263,7 @@ describe('messages from the service', () => {
       'nuv2053',
     ],
     ['err_msg', { err_code: '', err_msg: 'busy', appErrCode: 7 }, NaN, 'busy'],
-    ['appErrCode', { appErrCode: 2048 }, 2048, '2048'],
+    ['appErrCode', { appErrCode: 2048 }, 2048, 2048],
   ])(
     'an error body fails the waiting login with the first truthy of the three (%s)',
     async (key, body, code, message) => {

@@ -76,17 +76,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function messageOf(data: unknown): string {
-  if (typeof data === 'string') {
-    return data;
-  }
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
-}
-
 /** The application object of one bike connection. */
 export class NUVCommAppImpl extends NUVCommApp {
   /** Time-out in ms passed with every control command. */
@@ -248,8 +237,9 @@ export class NUVCommAppImpl extends NUVCommApp {
     }
     this.loggedIn = false;
     // The code follows the error class's rule: a number stays, a text gives its digits
-    // ("nuv2053" is 2053), a record gives -1.
-    throw new NuvBleError(event.data, messageOf(event.data), event, { uuid, appid });
+    // ("nuv2053" is 2053), a record gives -1. The message is the data as received, a record
+    // included: the bind screens read the refusal from it as it came.
+    throw new NuvBleError(event.data, event.data as string, event, { uuid, appid });
   }
 
   /** Logs the user out of the bike; the service's packets stop reaching it. */
