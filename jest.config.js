@@ -9,7 +9,7 @@ module.exports = {
   ],
   // Bundled sound clips are asset numbers in the app, as pictures are; Jest cannot read them as code.
   transform: {
-    '^.+\\.(mp3)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+    '^.+\\.(mp3)$': '<rootDir>/test/mocks/soundAssetTransformer.js',
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
   clearMocks: true,
