@@ -65,6 +65,11 @@ export interface RunningSocketServer {
   dropAll(): void;
   /** While true, new connections are refused (HTTP 503), as an unreachable service would. */
   refuse(on: boolean): void;
+  /**
+   * While true, every connection is black-holed, as behind a lost network path: frames are still
+   * recorded but nothing is answered or pushed, and no connection is closed.
+   */
+  blackHole(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -111,6 +116,7 @@ export async function startSocketServer(
   let acceptedCount = 0;
   let attemptCount = 0;
   let refusing = false;
+  let blackHoled = false;
 
   const wss = new WebSocketServer({ noServer: true });
   const ownServer = options.server === undefined;
@@ -156,7 +162,7 @@ export async function startSocketServer(
         const text = isBinary ? rawText(data) : data.toString();
         const envelope = parseEnvelope(text);
         frames.push(envelope ? { token, text, envelope } : { token, text });
-        if (envelope && envelope.body === 'HEARTBEAT') {
+        if (envelope && envelope.body === 'HEARTBEAT' && !blackHoled) {
           ws.send(JSON.stringify({ ...envelope, errCode: 0 }));
         }
       });
@@ -187,6 +193,9 @@ export async function startSocketServer(
     accepted: () => acceptedCount,
     attempts: () => attemptCount,
     push(frame, token) {
+      if (blackHoled) {
+        return;
+      }
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
       for (const [ws, owner] of open) {
         if ((token === undefined || owner === token) && ws.readyState === WebSocket.OPEN) {
@@ -202,6 +211,9 @@ export async function startSocketServer(
     },
     refuse(on) {
       refusing = on;
+    },
+    blackHole(on) {
+      blackHoled = on;
     },
     async close() {
       http.off('upgrade', onUpgrade);
