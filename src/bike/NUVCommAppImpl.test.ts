@@ -340,19 +340,19 @@ describe('packets for the service', () => {
   });
 });
 
-test('release detaches from the WebSocket and the status subscriber, and leaves the native object', () => {
+test('release detaches from the WebSocket and the status subscriber, and releases the native object', () => {
   const app = make();
   const listener = jest.fn();
   app.addListenerAppStatus(listener);
   expect(socket.listenerCount).toBe(1);
+  const baseRelease = jest.spyOn(NUVCommApp.prototype, 'release');
   app.release();
   expect(socket.listenerCount).toBe(0);
+  expect(baseRelease).toHaveBeenCalledTimes(1);
   libraryEvent(app, '$$$on_pkg', 202, { bike: { speed: 1 } });
   expect(listener).not.toHaveBeenCalled();
-  // The native event subscriptions stay: replies still reach the object's bus.
-  const wait = app.asyncBikePkg(5, 1);
-  libraryEvent(app, '$$$on_pkg', 5, { seq: 1 });
-  return expect(wait).resolves.toEqual({ cmd: 5, data: { seq: 1 } });
+  // Its native event subscriptions are gone with it.
+  expect(DeviceEventEmitter.listenerCount(app.getUid() + '$$$on_pkg')).toBe(0);
 });
 
 test('constants, bike id and background flag', () => {

@@ -248,7 +248,11 @@ export class NUVCommAppImpl extends NUVCommApp {
     super.onUserLogout();
   }
 
-  /** Detaches the object from the WebSocket and the status subscriber; the native object stays. */
+  /**
+   * Detaches the object from the WebSocket and the status subscriber, then releases the native
+   * object and its three event subscriptions: a connection is released only when it leaves for
+   * good, and anything kept would pile up with every teardown.
+   */
   override release(): void {
     try {
       if (this.socketListenerId !== undefined) {
@@ -259,6 +263,7 @@ export class NUVCommAppImpl extends NUVCommApp {
     } catch (e) {
       NUVCommAppImpl.Log.warn('release NUVCommAppImpl is error', e);
     }
+    super.release();
   }
 
   /** A business packet from the bike: a status report, or the reply to a command. */
