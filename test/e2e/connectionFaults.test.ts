@@ -51,19 +51,22 @@ describe('a GATT step that never answers', () => {
   it.each([
     ['service discovery', 'retrieveServices', 1018],
     ['the notification subscription', 'startNotification', 1019],
-  ] as const)('%s fails the connect with its code once its bound passes', async (_w, step, code) => {
-    const bike = addRoadBike(service.current);
-    loadStore([bike]);
-    simBle.fault(step, { hang: true });
-    const connect = watch(bikes.connect(bike.ref));
-    await until(() => simBle.callsOf(step).length > 0, 'the step');
-    await jest.advanceTimersByTimeAsync(GATT_STEP_TIMEOUT_MS - 100);
-    expect(connect.outcome).toBeUndefined();
-    await until(() => connect.outcome !== undefined, 'the connect to fail');
-    expect(connect.outcome).toMatchObject({ ok: false, error: { code } });
-    // The next connect, with the stack answering again, works.
-    await done(bikes.connect(bike.ref), 'the next connect');
-  });
+  ] as const)(
+    '%s fails the connect with its code once its bound passes',
+    async (_w, step, code) => {
+      const bike = addRoadBike(service.current);
+      loadStore([bike]);
+      simBle.fault(step, { hang: true });
+      const connect = watch(bikes.connect(bike.ref));
+      await until(() => simBle.callsOf(step).length > 0, 'the step');
+      await jest.advanceTimersByTimeAsync(GATT_STEP_TIMEOUT_MS - 100);
+      expect(connect.outcome).toBeUndefined();
+      await until(() => connect.outcome !== undefined, 'the connect to fail');
+      expect(connect.outcome).toMatchObject({ ok: false, error: { code } });
+      // The next connect, with the stack answering again, works.
+      await done(bikes.connect(bike.ref), 'the next connect');
+    },
+  );
 });
 
 describe('Bluetooth switched off', () => {
