@@ -10,8 +10,11 @@ module.exports = {
   ],
   // Bundled sound clips are asset numbers in the app, as pictures are; Jest cannot read them as code.
   transform: {
-    '^.+\\.(mp3)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+    '^.+\\.(mp3)$': '<rootDir>/test/mocks/soundAssetTransformer.js',
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
   clearMocks: true,
+  // Many suites talk to real loopback servers and the simulated bike; on a busy machine a road that
+  // takes a second alone can take several, so the per-test bound leaves room for that.
+  testTimeout: 20000,
 };

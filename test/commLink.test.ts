@@ -194,7 +194,7 @@ describe('login', () => {
     expect(error).toBeInstanceOf(NuvBleError);
     expect(error.code).toBe(-1);
     expect(error.ble).toEqual({ uuid: 'dXVpZC0xMjM0', appid: 'APP-001' });
-    expect(JSON.parse(error.message)).toEqual({ status: 'LOGIN_RESULT', result: false });
+    expect(error.message).toEqual({ status: 'LOGIN_RESULT', result: false });
     expect(statusesOf(stack, 'LOGIN_RESULT')).toHaveLength(1);
   });
 

@@ -68,6 +68,11 @@ export interface RunningSocketServer {
   dropAll(): void;
   /** While true, new connections are refused (HTTP 503), as an unreachable service would. */
   refuse(on: boolean): void;
+  /**
+   * While true, every connection is black-holed, as behind a lost network path: frames are still
+   * recorded but nothing is answered or pushed, and no connection is closed.
+   */
+  blackHole(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -115,6 +120,7 @@ export async function startSocketServer(
   let acceptedCount = 0;
   let attemptCount = 0;
   let refusing = false;
+  let blackHoled = false;
 
   const wss = new WebSocketServer({ noServer: true });
   const ownServer = options.server === undefined;
@@ -162,7 +168,7 @@ export async function startSocketServer(
         const frame: ReceivedFrame = envelope ? { token, text, envelope } : { token, text };
         keepNewest(frames, frame, DEFAULT_RECORD_LIMIT);
         frameHandlers.forEach(handler => handler(frame));
-        if (envelope && envelope.body === 'HEARTBEAT') {
+        if (envelope && envelope.body === 'HEARTBEAT' && !blackHoled) {
           ws.send(JSON.stringify({ ...envelope, errCode: 0 }));
         }
       });
@@ -193,6 +199,9 @@ export async function startSocketServer(
     accepted: () => acceptedCount,
     attempts: () => attemptCount,
     push(frame, token) {
+      if (blackHoled) {
+        return;
+      }
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
       for (const [ws, owner] of open) {
         if ((token === undefined || owner === token) && ws.readyState === WebSocket.OPEN) {
@@ -212,6 +221,9 @@ export async function startSocketServer(
     },
     refuse(on) {
       refusing = on;
+    },
+    blackHole(on) {
+      blackHoled = on;
     },
     async close() {
       http.off('upgrade', onUpgrade);

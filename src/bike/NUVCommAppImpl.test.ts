@@ -189,7 +189,7 @@ describe('login result', () => {
     status(app, 0, { status: 'LOGIN_RESULT', result: 0 });
     const error = ((await wait) as { error: NuvBleError }).error;
     expect(error.code).toBe(-1);
-    expect(JSON.parse(error.message)).toEqual({ status: 'LOGIN_RESULT', result: 0 });
+    expect(error.message).toEqual({ status: 'LOGIN_RESULT', result: 0 });
     expect(error.origin).toEqual({ user_id: 0, data: { status: 'LOGIN_RESULT', result: 0 } });
     expect(error.ble).toEqual({ uuid: 'dXU=', appid: 'APP' });
   });
@@ -263,7 +263,7 @@ describe('messages from the service', () => {
       'nuv2053',
     ],
     ['err_msg', { err_code: '', err_msg: 'busy', appErrCode: 7 }, NaN, 'busy'],
-    ['appErrCode', { appErrCode: 2048 }, 2048, '2048'],
+    ['appErrCode', { appErrCode: 2048 }, 2048, 2048],
   ])(
     'an error body fails the waiting login with the first truthy of the three (%s)',
     async (key, body, code, message) => {
@@ -340,19 +340,19 @@ describe('packets for the service', () => {
   });
 });
 
-test('release detaches from the WebSocket and the status subscriber, and leaves the native object', () => {
+test('release detaches from the WebSocket and the status subscriber, and releases the native object', () => {
   const app = make();
   const listener = jest.fn();
   app.addListenerAppStatus(listener);
   expect(socket.listenerCount).toBe(1);
+  const baseRelease = jest.spyOn(NUVCommApp.prototype, 'release');
   app.release();
   expect(socket.listenerCount).toBe(0);
+  expect(baseRelease).toHaveBeenCalledTimes(1);
   libraryEvent(app, '$$$on_pkg', 202, { bike: { speed: 1 } });
   expect(listener).not.toHaveBeenCalled();
-  // The native event subscriptions stay: replies still reach the object's bus.
-  const wait = app.asyncBikePkg(5, 1);
-  libraryEvent(app, '$$$on_pkg', 5, { seq: 1 });
-  return expect(wait).resolves.toEqual({ cmd: 5, data: { seq: 1 } });
+  // Its native event subscriptions are gone with it.
+  expect(DeviceEventEmitter.listenerCount(app.getUid() + '$$$on_pkg')).toBe(0);
 });
 
 test('constants, bike id and background flag', () => {

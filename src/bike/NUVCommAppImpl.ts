@@ -73,17 +73,6 @@ export interface BikePkgReply {
 /** The part of the WebSocket client an application object uses. */
 export type CommSocket = Pick<Socket, 'onGetData' | 'removeGetData' | 'sendData'>;
 
-function messageOf(data: unknown): string {
-  if (typeof data === 'string') {
-    return data;
-  }
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
-}
-
 /** The application object of one bike connection. */
 export class NUVCommAppImpl extends NUVCommApp {
   /** Time-out in ms passed with every control command. */
@@ -245,8 +234,9 @@ export class NUVCommAppImpl extends NUVCommApp {
     }
     this.loggedIn = false;
     // The code follows the error class's rule: a number stays, a text gives its digits
-    // ("nuv2053" is 2053), a record gives -1.
-    throw new NuvBleError(event.data, messageOf(event.data), event, { uuid, appid });
+    // ("nuv2053" is 2053), a record gives -1. The message is the data as received, a record
+    // included: the bind screens read the refusal from it as it came.
+    throw new NuvBleError(event.data, event.data as string, event, { uuid, appid });
   }
 
   /** Logs the user out of the bike; the service's packets stop reaching it. */
@@ -255,7 +245,11 @@ export class NUVCommAppImpl extends NUVCommApp {
     super.onUserLogout();
   }
 
-  /** Detaches the object from the WebSocket and the status subscriber; the native object stays. */
+  /**
+   * Detaches the object from the WebSocket and the status subscriber, then releases the native
+   * object and its three event subscriptions: a connection is released only when it leaves for
+   * good, and anything kept would pile up with every teardown.
+   */
   override release(): void {
     try {
       if (this.socketListenerId !== undefined) {
@@ -266,6 +260,7 @@ export class NUVCommAppImpl extends NUVCommApp {
     } catch (e) {
       NUVCommAppImpl.Log.warn('release NUVCommAppImpl is error', e);
     }
+    super.release();
   }
 
   /** A business packet from the bike: a status report, or the reply to a command. */

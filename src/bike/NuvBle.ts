@@ -11,6 +11,7 @@ import { CrashReporter, type ReportTags } from '../services/CrashReporter';
 import { CryptoUtil } from '../services/CryptoUtil';
 import { getDeviceName } from '../services/DeviceInfo';
 import { LogUtil } from '../services/LogUtil';
+import { clearTimeout, setTimeout, type TimerId } from '../services/Timer';
 import { updateBikeConnectStatus, updateBikeUserData } from './BikeStateHooks';
 import type { BikeUserData } from './BikeUserData';
 import { ClassicBluetoothDialog } from './BluetoothPairing';
@@ -25,6 +26,27 @@ import { SystemBleManage } from './SystemBleManage';
 
 const LOG_PREFIX = 'NuvBleDto';
 const DISCONNECT_TIP = '蓝牙已断开';
+/**
+ * Longest wait for a GATT step (services, notifications). A stack that never answers one would
+ * otherwise leave the connect unsettled for good; the step then fails with its own code.
+ */
+export const GATT_STEP_TIMEOUT_MS = 10000;
+
+/** The step's result, or a failure once `GATT_STEP_TIMEOUT_MS` passed without an answer. */
+async function bounded<T>(step: string, work: Promise<T>): Promise<T> {
+  let timer: TimerId | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(step + ': no answer within ' + GATT_STEP_TIMEOUT_MS + ' ms')),
+      GATT_STEP_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The record form of a `NuvBle`, the shape of a bike reference. */
 export type NuvBleObject = { mac: string; name: string; can_ota: boolean; ios_address: string };
@@ -161,10 +183,16 @@ export class NuvBle {
     }
   }
 
-  /** The peripheral's services and characteristics; fails with `ConnectRetrieveServices` (1018). */
+  /**
+   * The peripheral's services and characteristics; fails with `ConnectRetrieveServices` (1018),
+   * also when the stack gives no answer within `GATT_STEP_TIMEOUT_MS`.
+   */
   async retrieveServices(): Promise<BleServicesInfo> {
     try {
-      return await SystemBle.retrieveServices(this.getConnectAddress());
+      return await bounded(
+        'retrieveServices',
+        SystemBle.retrieveServices(this.getConnectAddress()),
+      );
     } catch (e) {
       CrashReporter.captureException(e, { level: 'error', tags: stepTags('retrieveServices') });
       throw new NuvBleError(
@@ -175,13 +203,19 @@ export class NuvBle {
     }
   }
 
-  /** Notifications of "ae00"/"ae08"; fails with `ConnectStartNotification` (1019). */
+  /**
+   * Notifications of "ae00"/"ae08"; fails with `ConnectStartNotification` (1019), also when the
+   * stack gives no answer within `GATT_STEP_TIMEOUT_MS`.
+   */
   async startNotification(): Promise<void> {
     try {
-      await SystemBle.startNotification(
-        this.getConnectAddress(),
-        NuvBleServicesUUID,
-        NuvBleReadCharacteristicUUID,
+      await bounded(
+        'startNotification',
+        SystemBle.startNotification(
+          this.getConnectAddress(),
+          NuvBleServicesUUID,
+          NuvBleReadCharacteristicUUID,
+        ),
       );
     } catch (e) {
       CrashReporter.captureMessage('startNotification error: ' + String(e), {

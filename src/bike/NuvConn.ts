@@ -16,7 +16,7 @@ import { NUVCommConnBle } from './NUVCommConnBle';
 import { NuvConnNav, type NaviInfo } from './NuvConnNav';
 import { NuvConnStatus, supportListOf, uploadGeolocation } from './NuvConnStatus';
 import type { NuvBle } from './NuvBle';
-import { BleErrorCode, NuvBleError } from './NuvBleError';
+import { BleErrorCode, BleErrorText, NuvBleError } from './NuvBleError';
 import { BusinessCommand, LockControlType, type BikeStatusInfo, type JsonObject } from './protocol';
 import { BikeSupportSetting } from './support/BikeSupportSetting';
 import { BleMaxMTU } from './SystemBle';
@@ -88,6 +88,8 @@ export class NuvConn {
   private readonly nav: NuvConnNav;
   /** Set once the connection left the registry: a connect still running ends at its next step. */
   private tornDown = false;
+  /** Drops of the BLE link so far; a connect that sees this change under it fails. */
+  private drops = 0;
 
   private constructor(ble: NuvBle) {
     this.ble = ble;
@@ -193,14 +195,17 @@ export class NuvConn {
     if (this.hasConnected) {
       return { connect: true, apiData: null, bikeInfo: null, loginResult: null };
     }
+    // A drop at any point fails the connect, also one right after the bike accepted the login:
+    // a connect ends with the link up and logged in, or fails and leaves the connection down.
+    const dropsAtStart = this.drops;
     try {
-      await this.openLink();
+      await this.openLink(dropsAtStart);
       const shake = await this.shakeHand();
-      this.checkCurrent();
+      this.checkCurrent(dropsAtStart);
       const bikeInfo = shake.data.bikeInfo;
       const support = supportListOf(bikeInfo);
       const { apiData, result } = await NuvBleUserLogin.build(this.comm, this.ble).login(shake);
-      this.checkCurrent();
+      this.checkCurrent(dropsAtStart);
       this.hasConnected = true;
       this.comm.addListenerAppStatus(report => this.onAppStatus(this.ble, report));
       if (apiData.bike_id !== undefined && apiData.bike_id !== null) {
@@ -224,7 +229,7 @@ export class NuvConn {
   async testShakeHand(): Promise<ShakeHandResult | undefined> {
     let result: ShakeHandResult | undefined;
     try {
-      await this.openLink();
+      await this.openLink(this.drops);
       result = await this.shakeHand();
     } catch (e) {
       NuvConn.Log('testShakeHand failed', String(e));
@@ -333,10 +338,16 @@ export class NuvConn {
         ['onUserLogout', () => this.comm.onUserLogout()],
         ['disconnect', () => this.ble.disconnect()],
         ['removeListenerAppStatus', () => this.comm.removeListenerAppStatus()],
-        ['comm release', () => this.comm.release()],
       ]);
+      // The application object is released with the transport: releasing it ends its link, and
+      // the logout must still leave.
       setTimeout(
-        () => runSteps([...transportSteps, ['ble disconnect', () => this.disconnectLink()]]),
+        () =>
+          runSteps([
+            ...transportSteps,
+            ['comm release', () => this.comm.release()],
+            ['ble disconnect', () => this.disconnectLink()],
+          ]),
         SIGN_OUT_LINK_GRACE_MS,
       );
     }
@@ -347,20 +358,26 @@ export class NuvConn {
     }
   }
 
-  private async openLink(): Promise<void> {
+  private async openLink(dropsAtStart: number): Promise<void> {
     await this.ble.connect();
-    this.checkCurrent();
+    this.checkCurrent(dropsAtStart);
     const services = await this.ble.retrieveServices();
-    this.checkCurrent();
+    this.checkCurrent(dropsAtStart);
     this.transport.setRetrieveServices(services);
     await this.ble.startNotification();
-    this.checkCurrent();
+    this.checkCurrent(dropsAtStart);
   }
 
-  /** A connect that ran into a teardown stops: the torn connection must keep no session. */
-  private checkCurrent(): void {
+  /**
+   * A connect that ran into a teardown stops: the torn connection must keep no session. One whose
+   * link dropped since it began fails as a failed BLE connect: the link it was building is gone.
+   */
+  private checkCurrent(dropsAtStart: number): void {
     if (this.tornDown) {
       throw new NuvBleError(BleErrorCode.ConnectCancel, CONNECT_CANCELLED_TEXT);
+    }
+    if (this.drops !== dropsAtStart) {
+      throw new NuvBleError(BleErrorCode.ConnectError, BleErrorText.ConnectError);
     }
   }
 
@@ -376,6 +393,7 @@ export class NuvConn {
   }
 
   private readonly onDrop = (): void => {
+    this.drops += 1;
     this.reportLinkDown();
     try {
       this.comm.removeListenerAppStatus();

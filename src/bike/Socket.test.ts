@@ -207,7 +207,7 @@ describe('heartbeat', () => {
 });
 
 describe('drop, cache and reconnect', () => {
-  test('frames sent while down go out once, in order, at the first message after the reconnect', async () => {
+  test('frames sent while down go out once, in order, as soon as the socket opens again', async () => {
     const closes: unknown[] = [];
     socket.onSocketClose(e => closes.push(e));
     await connectAndOpen();
@@ -223,11 +223,9 @@ describe('drop, cache and reconnect', () => {
     await jest.advanceTimersByTimeAsync(1);
     await until(() => socket.canSend(), 'the reconnect');
     expect(server.accepted()).toBe(accepted + 1);
-    // Nothing is flushed at the open itself.
-    await settle();
-    expect(dataTexts(server.frames)).toEqual([]);
+    // They go at the open itself, without waiting for a message of the service.
+    await until(() => dataTexts(server.frames).length === 3, 'the flushed frames');
 
-    // A listener sending during the dispatch finds the cache already emptied.
     listenerIds.push(socket.onGetData(() => socket.sendData('from listener')));
     server.push(serviceFrame({ type: 'BLEMESSAGE', length: '3', dataBase64: 'AAEC' }));
     await until(() => dataTexts(server.frames).length === 4, 'the flushed frames');
@@ -243,8 +241,6 @@ describe('drop, cache and reconnect', () => {
     await connectAndOpen();
     await dropAndWaitForClose();
     ['a', 'b'].forEach(t => socket.sendData(t));
-    await jest.advanceTimersByTimeAsync(RECONNECT_INTERVAL_MS);
-    await until(() => socket.canSend(), 'the reconnect');
 
     // The stand-in server's sockets share the class, so only the client's first flush of 'a' fails.
     const original = WebSocket.prototype.send;
@@ -259,7 +255,9 @@ describe('drop, cache and reconnect', () => {
       }
       return original.call(this, data);
     });
-    server.push(serviceFrame({ type: 'LOGOUT' }));
+    // The flush at the open fails.
+    await jest.advanceTimersByTimeAsync(RECONNECT_INTERVAL_MS);
+    await until(() => socket.canSend(), 'the reconnect');
     await until(() => failures === 1, 'the failed flush');
     await settle();
     expect(dataTexts(server.frames)).toEqual([]);

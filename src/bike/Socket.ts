@@ -7,7 +7,13 @@
 import { getBuildConfig } from '../services/config';
 import { LogUtil } from '../services/LogUtil';
 import { PublishSubscribe, type EventHandler } from '../services/PublishSubscribe';
-import { clearInterval, setInterval, type TimerId } from '../services/Timer';
+import {
+  clearInterval,
+  clearTimeout,
+  setInterval,
+  setTimeout,
+  type TimerId,
+} from '../services/Timer';
 import { CMD_GROUP_HEARTBEAT, HEARTBEAT_BODY, type SocketEnvelope } from './SocketEnvelope';
 
 export type { SocketEnvelope } from './SocketEnvelope';
@@ -17,6 +23,13 @@ const LOG_TAG = 'Socket';
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 /** Interval of the reconnect attempts after a close. */
 export const RECONNECT_INTERVAL_MS = 5_000;
+/**
+ * A connection on which the service has answered a heartbeat and that then brings nothing for this
+ * long is dead (a lost network path often gives no close at all): it is treated as closed.
+ */
+export const DEAD_CONNECTION_MS = 2 * HEARTBEAT_INTERVAL_MS;
+/** The close code reported for a connection given up as dead, as for an abnormal close. */
+const DEAD_CONNECTION_CLOSE_CODE = 1006;
 
 /** What goes on the wire: JSON text, or a byte buffer as it stands. */
 type WireFrame = string | ArrayBuffer | ArrayBufferView;
@@ -50,6 +63,15 @@ function toWire(frame: SocketFrame): WireFrame {
     return frame;
   }
   return JSON.stringify(frame);
+}
+
+/** True for the service's answer to a heartbeat: a frame of the heartbeat group. */
+function isHeartbeatAnswer(data: unknown): boolean {
+  return (
+    data !== null &&
+    typeof data === 'object' &&
+    (data as { cmdGroup?: unknown }).cmdGroup === CMD_GROUP_HEARTBEAT
+  );
 }
 
 function parseData(data: unknown): unknown {
@@ -96,6 +118,10 @@ export class Socket {
   private static socket: WebSocket | undefined;
   private static lockReconnect = false;
   private static reconnectTimer: TimerId | undefined;
+  /** True once the service answered a heartbeat on the current connection. */
+  private static heartbeatAnswered = false;
+  /** Runs out when the current connection stays silent too long (see `DEAD_CONNECTION_MS`). */
+  private static deadTimer: TimerId | undefined;
 
   private dataCache: WireFrame[] = [];
   private readonly dataListeners = new Map<number, EventHandler>();
@@ -150,6 +176,7 @@ export class Socket {
     };
     ws.onmessage = event => {
       if (Socket.socket === ws) {
+        this.watchConnection(ws, event);
         Socket.bus.emit(Socket.SOCKET_ON_MESSAGE_EVENT, event);
       }
     };
@@ -171,7 +198,8 @@ export class Socket {
   sendData(frame: SocketFrame): void {
     const wire = toWire(frame);
     const ws = Socket.socket;
-    if (ws && ws.readyState === WebSocket.OPEN) {
+    // While older frames wait, a new one joins the end of the cache, so none overtakes them.
+    if (ws && ws.readyState === WebSocket.OPEN && this.dataCache.length === 0) {
       try {
         ws.send(wire);
         return;
@@ -183,6 +211,7 @@ export class Socket {
       this.dataCache.shift();
     }
     this.dataCache.push(wire);
+    this.flushCache();
   }
 
   /** Registers a listener for every message; returns its id (whole numbers, never reused). */
@@ -268,6 +297,7 @@ export class Socket {
    */
   close(): void {
     Socket.stopRcCon();
+    Socket.stopWatching();
     clearInterval(Socket.heartCheck.timer);
     Socket.heartCheck.timer = undefined;
     Socket.detachSocket();
@@ -303,6 +333,39 @@ export class Socket {
     }
   }
 
+  /**
+   * Notes a message of the current connection. After the service's first heartbeat answer on it,
+   * every message restarts the dead-connection timer: a connection the service has shown to answer
+   * heartbeats must bring something within two intervals. Against a service that never answers
+   * them nothing is watched.
+   */
+  private watchConnection(ws: WebSocket, event: MessageLike): void {
+    if (!Socket.heartbeatAnswered && isHeartbeatAnswer(this.parseOnce(event))) {
+      Socket.heartbeatAnswered = true;
+    }
+    if (!Socket.heartbeatAnswered) {
+      return;
+    }
+    clearTimeout(Socket.deadTimer);
+    Socket.deadTimer = setTimeout(() => {
+      Socket.deadTimer = undefined;
+      if (Socket.socket === ws) {
+        LogUtil.log(LOG_TAG, 'no data from the service, connection given up');
+        Socket.detachSocket();
+        Socket.handleClose({
+          code: DEAD_CONNECTION_CLOSE_CODE,
+          reason: 'no data from the service',
+        } as WebSocketCloseEvent);
+      }
+    }, DEAD_CONNECTION_MS);
+  }
+
+  private static stopWatching(): void {
+    clearTimeout(Socket.deadTimer);
+    Socket.deadTimer = undefined;
+    Socket.heartbeatAnswered = false;
+  }
+
   private parseOnce(event: MessageLike): unknown {
     let entry = this.parsed.get(event);
     if (!entry) {
@@ -315,6 +378,9 @@ export class Socket {
   private static handleOpen(): void {
     LogUtil.log(LOG_TAG, 'open');
     Socket.stopRcCon();
+    Socket.stopWatching();
+    // What waited while the socket was down goes out now, in order, not at the next message.
+    Socket.getInstance().flushCache();
     Socket.bus.emit(Socket.SOCKET_ON_OPEN_EVENT, 'open');
     clearInterval(Socket.heartCheck.timer);
     Socket.heartCheck.timer = setInterval(() => {
@@ -354,6 +420,7 @@ export class Socket {
     if (!old) {
       return;
     }
+    Socket.stopWatching();
     Socket.socket = undefined;
     old.onopen = null;
     old.onmessage = null;

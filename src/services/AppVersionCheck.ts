@@ -79,6 +79,7 @@ export async function checkAppVersion(hooks: AppVersionCheckHooks): Promise<void
     // The answer's code is not looked at: the data alone says whether there is an upgrade.
     const data = answer?.data;
     if (!isRecord(data)) {
+      LogUtil.log(TAG, 'app version error', 'no data record in the answer');
       return;
     }
     const info = data as AppUpgradeInfo;

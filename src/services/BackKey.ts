@@ -4,7 +4,8 @@
  *
  * The platform calls its own back-key listeners newest first, and the page frame registers its
  * listener afresh on every focus and navigation change, so with plain platform listeners the frame
- * would beat an overlay or a web page opened before it. Here every part names its level instead, and
+ * would beat an overlay or a web page opened before it, and the navigation container (registered
+ * when it mounts) would beat them all. Here every part names its level instead, and
  * a press walks the levels in a fixed order: overlays, then a web page's own history, then the page
  * frame (which goes back or, on the tab and login screens, counts the double press that leaves the
  * app). Inside one level the newest handler goes first, as the platform does.
@@ -60,9 +61,25 @@ function dispatch(): boolean {
   return false;
 }
 
-// Registered once, when the app first loads this module, so the platform never sees a second
-// listener of ours that it would order by registration time.
-BackHandler.addEventListener('hardwareBackPress', dispatch);
+// The platform asks its listeners newest first, and listeners of others (the navigation
+// container's, which goes back in the stack) are registered after ours, on mount. So ours is moved
+// to the newest place again after every other registration: the walk above sees every press first,
+// and a listener of someone else only gets the presses that no level took.
+const platformAddListener = BackHandler.addEventListener.bind(BackHandler);
+let platformListener = platformAddListener('hardwareBackPress', dispatch);
+
+function keepNewest(): void {
+  platformListener.remove();
+  platformListener = platformAddListener('hardwareBackPress', dispatch);
+}
+
+BackHandler.addEventListener = (eventName, handler) => {
+  const subscription = platformAddListener(eventName, handler);
+  if (handler !== dispatch) {
+    keepNewest();
+  }
+  return subscription;
+};
 
 /** The back-key service. */
 export const BackKey = {

@@ -246,7 +246,7 @@ describe('audio category', () => {
   it.each<[string, 'ios' | 'android', string | number, string]>([
     ['Android', 'android', 33, 'Alarm'],
     ['iOS 15', 'ios', '15.7', 'Playback'],
-    ['iOS 16', 'ios', '16.0', 'Alarm'],
+    ['iOS 16', 'ios', '16.0', 'Playback'],
   ])('is set once at start on %s', (_name, os, version, category) => {
     jest.isolateModules(() => {
       const isolated = require('react-native') as typeof import('react-native');

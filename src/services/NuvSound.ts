@@ -3,7 +3,7 @@
  * low, and spoken hints fetched as audio from the text-to-speech service. Only this module imports
  * the sound-player and system-volume libraries.
  */
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 import Sound from 'react-native-sound';
 import { VolumeManager, type VolumeResult } from 'react-native-volume-manager';
 import { getBuildConfig } from './config';
@@ -17,8 +17,8 @@ const TAG = 'NuvSound';
 export const WARN_PLAY_TIMEOUT_MS = 2000;
 /** The speaker voice the text-to-speech service is asked for. */
 const TTS_ROLE = 'reda_en';
-/** From this iOS version on, the alarm category plays through the silent switch and low volume. */
-const IOS_ALARM_CATEGORY_VERSION = 16;
+/** The warning clip as bundled: an asset number, which the player cannot take as it is. */
+const WARN_CLIP_ASSET: number = require('../asset/mp3/tts.mp3');
 
 /** The platform's sound player, as `buildSound` hands it over. */
 export type NuvSoundPlayer = Sound;
@@ -31,12 +31,20 @@ function platformMessage(error: unknown, fallback: string): string {
   return typeof error === 'string' && error !== '' ? error : fallback;
 }
 
+/**
+ * The player knows no "Alarm" category on iOS and would set nothing, leaving the warning muted by
+ * the silent switch; "Playback" is the iOS category that sounds through it.
+ */
 function audioCategory(): 'Playback' | 'Alarm' {
-  if (Platform.OS === 'ios') {
-    const major = parseInt(String(Platform.Version), 10);
-    return major >= IOS_ALARM_CATEGORY_VERSION ? 'Alarm' : 'Playback';
-  }
-  return 'Alarm';
+  return Platform.OS === 'ios' ? 'Playback' : 'Alarm';
+}
+
+/**
+ * The warning clip's address as the player takes it: a resource name on Android, a file address
+ * on iOS, the bundler's address while developing.
+ */
+function warnClipFile(): string {
+  return Image.resolveAssetSource(WARN_CLIP_ASSET).uri;
 }
 
 /**
@@ -193,19 +201,33 @@ export class NuvSound {
       return Promise.resolve(this.warnClip);
     }
     if (!this.warnClipLoading) {
-      this.warnClipLoading = new Promise<Sound>((resolve, reject) => {
-        const clip: Sound = new Sound(require('../asset/mp3/tts.mp3'), (error: unknown) => {
-          this.warnClipLoading = undefined;
-          if (error) {
-            LogUtil.error(TAG, 'callback mp3文件加载失败', error);
-            clip.release();
-            reject(new NuvError('system', 'mp3文件加载失败', error));
-            return;
-          }
-          this.warnClip = clip;
-          resolve(clip);
-        });
+      const loading = new Promise<Sound>((resolve, reject) => {
+        const fail = (error: unknown) => {
+          LogUtil.error(TAG, 'callback mp3文件加载失败', error);
+          reject(new NuvError('system', 'mp3文件加载失败', error));
+        };
+        try {
+          const clip: Sound = new Sound(warnClipFile(), '', (error: unknown) => {
+            if (error) {
+              clip.release();
+              fail(error);
+              return;
+            }
+            this.warnClip = clip;
+            resolve(clip);
+          });
+        } catch (e) {
+          fail(e);
+        }
       });
+      // Cleared however the load ends, so a failed load is tried again by the next warning.
+      const clear = () => {
+        if (this.warnClipLoading === loading) {
+          this.warnClipLoading = undefined;
+        }
+      };
+      loading.then(clear, clear);
+      this.warnClipLoading = loading;
     }
     return this.warnClipLoading;
   }

@@ -3,9 +3,16 @@
  * with a spinner until it has loaded and a go-back that walks the page's own history before it
  * leaves the screen. The Android back key does the same, ahead of the page frame's rule.
  */
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { WebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -88,13 +95,17 @@ export const WebPageView = forwardRef<WebPageViewHandle, WebPageViewProps>(funct
 
   useImperativeHandle(ref, () => ({ goBack: () => goBackRef.current() }), []);
 
-  useEffect(() => {
-    const subscription = BackKey.add('webPage', () => {
-      goBackRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  // Only while the page's screen is in front, as the frame does: a screen pushed over it must get
+  // the key, not the hidden page.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackKey.add('webPage', () => {
+        goBackRef.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
 
   useEffect(() => {
     if (!openable) {

@@ -19,6 +19,13 @@ import type { NUVConnConfigRecord } from './types';
  * write and halves again after one that needed a single write.
  */
 const MAX_RETRY_SCALE = 16;
+/**
+ * Acknowledgements waiting to be written; beyond this the oldest is dropped (the bike repeats that
+ * frame and gets its ACK then), so a flood from the bike cannot grow the queue without end.
+ */
+const MAX_PENDING_ACKS = 16;
+/** ACKs written in a row before a waiting frame of our own gets its turn. */
+const ACKS_BEFORE_OWN_WRITE = 4;
 
 /** How one message is sent. */
 export interface LinkSendOptions {
@@ -71,6 +78,8 @@ export class StandInLink {
   private writeHold = false;
   private holdTimer: TimerId | undefined;
   private acks: Uint8Array[] = [];
+  /** ACKs written since the last frame of our own. */
+  private acksInARow = 0;
   private queue: Outgoing[] = [];
   /** The retry interval in force, as a multiple of the configured one. */
   private retryScale = 1;
@@ -157,6 +166,9 @@ export class StandInLink {
     }
     const result = this.codec.receive(bytes);
     this.acks.push(...result.acks);
+    if (this.acks.length > MAX_PENDING_ACKS) {
+      this.acks.splice(0, this.acks.length - MAX_PENDING_ACKS);
+    }
     for (const ref of result.acked) {
       this.onAck(ref);
     }
@@ -192,6 +204,7 @@ export class StandInLink {
     }
     this.queue = [];
     this.acks = [];
+    this.acksInARow = 0;
     clearTimeout(this.holdTimer);
     this.holdTimer = undefined;
     this.writeHold = false;
@@ -203,13 +216,22 @@ export class StandInLink {
     if (!this.connected || this.writeHold || !this.canWrite) {
       return;
     }
-    let bytes = this.acks.shift();
+    // ACKs go first, but not for ever: after a few in a row a frame of our own that is ready to
+    // go is written, so the bike's flood cannot starve the app's writes.
+    const own = this.queue[0];
+    const ownReady = own !== undefined && !own.waitingAck;
+    const ackTurn =
+      this.acks.length > 0 && (!ownReady || this.acksInARow < ACKS_BEFORE_OWN_WRITE);
+    let bytes = ackTurn ? this.acks.shift() : undefined;
     let out: Outgoing | undefined;
-    if (bytes === undefined) {
-      out = this.queue[0];
+    if (bytes !== undefined) {
+      this.acksInARow++;
+    } else {
+      out = own;
       if (out === undefined || out.waitingAck) {
         return;
       }
+      this.acksInARow = 0;
       if (!out.started) {
         out.started = true;
         out.attemptStartedAt = Date.now();

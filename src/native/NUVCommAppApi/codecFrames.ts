@@ -27,6 +27,11 @@ export const MAX_FRAME_PAYLOAD_BYTES = MAX_MTU_BYTES - FRAME_OVERHEAD_BYTES;
 export const MAX_FRAGMENTS = 255;
 /** Completed message ids a receiver remembers, so a retried fragment is not delivered twice. */
 export const DEDUP_WINDOW_MESSAGES = 32;
+/**
+ * Incomplete messages a receiver holds at once; a new one beyond this evicts the oldest, so a
+ * flood of first fragments costs bounded memory and time.
+ */
+export const MAX_PARTIAL_MESSAGES = 64;
 
 /** Kind of a frame. */
 export enum FrameType {
@@ -170,11 +175,76 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   return out;
 }
 
+/** What the bytes at one start mark hold. */
+type FrameScan =
+  /** A whole frame with a good CRC, `total` bytes long. */
+  | { kind: 'frame'; frame: Frame; total: number }
+  /** Too few bytes yet to tell. */
+  | { kind: 'incomplete' }
+  /** Not a frame: a false start. */
+  | { kind: 'invalid' };
+
+/** Reads the frame that a start mark at `pos` begins, as far as the bytes allow. */
+function scanFrame(buf: Uint8Array, pos: number): FrameScan {
+  if (buf.length - pos < FRAME_HEADER_BYTES) {
+    return { kind: 'incomplete' };
+  }
+  const version = buf[pos + 2] >> 4;
+  const type = buf[pos + 2] & 0x0f;
+  const length = (buf[pos + 8] << 8) | buf[pos + 9];
+  const count = buf[pos + 7];
+  const index = buf[pos + 6];
+  if (
+    version !== FRAME_VERSION ||
+    (type !== FrameType.DATA && type !== FrameType.ACK) ||
+    length > MAX_FRAME_PAYLOAD_BYTES ||
+    (type === FrameType.DATA && (count === 0 || index >= count))
+  ) {
+    return { kind: 'invalid' };
+  }
+  const total = FRAME_OVERHEAD_BYTES + length;
+  if (buf.length - pos < total) {
+    return { kind: 'incomplete' };
+  }
+  const crc = (buf[pos + FRAME_HEADER_BYTES + length] << 8) | buf[pos + total - 1];
+  if (crc !== crc16(buf, pos + 2, pos + FRAME_HEADER_BYTES + length)) {
+    return { kind: 'invalid' };
+  }
+  return {
+    kind: 'frame',
+    total,
+    frame: {
+      type,
+      ackRequired: type === FrameType.DATA && (buf[pos + 3] & FRAME_FLAG_ACK_REQUIRED) !== 0,
+      msgId: (buf[pos + 4] << 8) | buf[pos + 5],
+      index,
+      count,
+      payload: buf.slice(pos + FRAME_HEADER_BYTES, pos + FRAME_HEADER_BYTES + length),
+    },
+  };
+}
+
+function isStartMark(buf: Uint8Array, pos: number): boolean {
+  return buf[pos] === FRAME_SOF[0] && (pos + 1 >= buf.length || buf[pos + 1] === FRAME_SOF[1]);
+}
+
+/** True when a whole, valid frame starts somewhere after `pos`. */
+function validFrameAfter(buf: Uint8Array, pos: number): boolean {
+  for (let at = pos + 1; at < buf.length; at++) {
+    if (isStartMark(buf, at) && scanFrame(buf, at).kind === 'frame') {
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
- * Finds frames in a byte stream that arrives in pieces of any size. Bytes before a start mark, a
- * false start (unknown version or type, impossible length, wrong CRC) and the bytes of a frame that
- * stays incomplete longer than `perFrameMs` are skipped, so one corrupted notification costs only
- * the frames it touched.
+ * Finds frames in a byte stream that arrives in pieces of any size. Bytes before a start mark and
+ * a false start (unknown version or type, impossible length, wrong CRC) are skipped. A start whose
+ * frame is not complete yet is skipped as well, and the bytes after it scanned again, as soon as a
+ * whole valid frame follows it (a false start mark, or a frame cut short), or once it has stayed
+ * incomplete longer than `perFrameMs`: so one corrupted notification costs only the frames it
+ * touched, never the valid ones behind it.
  */
 export class FrameStreamDecoder {
   private buffer: Uint8Array = new Uint8Array(0);
@@ -194,59 +264,37 @@ export class FrameStreamDecoder {
 
   /** Appends the bytes and returns the frames now complete, in order. */
   push(bytes: Uint8Array, nowMs: number): Frame[] {
-    if (this.buffer.length > 0 && nowMs - this.startedAt > this.perFrameMs) {
-      this.buffer = new Uint8Array(0);
+    // A held start that stayed incomplete too long was a false one (or its frame was cut short):
+    // only its first byte goes; whatever followed it is scanned again below.
+    let held = this.buffer;
+    if (held.length > 0 && nowMs - this.startedAt > this.perFrameMs) {
+      held = held.subarray(1);
     }
-    if (this.buffer.length === 0) {
-      this.startedAt = nowMs;
-    }
-    this.buffer = concat(this.buffer, bytes);
+    const buf = concat(held, bytes);
     const frames: Frame[] = [];
     let pos = 0;
-    const buf = this.buffer;
     while (pos < buf.length) {
-      if (buf[pos] !== FRAME_SOF[0] || (pos + 1 < buf.length && buf[pos + 1] !== FRAME_SOF[1])) {
+      if (!isStartMark(buf, pos)) {
         pos++;
         continue;
       }
-      if (buf.length - pos < FRAME_HEADER_BYTES) {
+      const scan = scanFrame(buf, pos);
+      if (scan.kind === 'invalid') {
+        pos++;
+        continue;
+      }
+      if (scan.kind === 'incomplete') {
+        if (validFrameAfter(buf, pos)) {
+          pos++;
+          continue;
+        }
         break;
       }
-      const version = buf[pos + 2] >> 4;
-      const type = buf[pos + 2] & 0x0f;
-      const length = (buf[pos + 8] << 8) | buf[pos + 9];
-      const count = buf[pos + 7];
-      const index = buf[pos + 6];
-      if (
-        version !== FRAME_VERSION ||
-        (type !== FrameType.DATA && type !== FrameType.ACK) ||
-        length > MAX_FRAME_PAYLOAD_BYTES ||
-        (type === FrameType.DATA && (count === 0 || index >= count))
-      ) {
-        pos++;
-        continue;
-      }
-      const total = FRAME_OVERHEAD_BYTES + length;
-      if (buf.length - pos < total) {
-        break;
-      }
-      const crc = (buf[pos + FRAME_HEADER_BYTES + length] << 8) | buf[pos + total - 1];
-      if (crc !== crc16(buf, pos + 2, pos + FRAME_HEADER_BYTES + length)) {
-        pos++;
-        continue;
-      }
-      frames.push({
-        type,
-        ackRequired: type === FrameType.DATA && (buf[pos + 3] & FRAME_FLAG_ACK_REQUIRED) !== 0,
-        msgId: (buf[pos + 4] << 8) | buf[pos + 5],
-        index,
-        count,
-        payload: buf.slice(pos + FRAME_HEADER_BYTES, pos + FRAME_HEADER_BYTES + length),
-      });
-      pos += total;
+      frames.push(scan.frame);
+      pos += scan.total;
     }
     const rest = buf.slice(pos);
-    if (rest.length > 0 && pos > 0) {
+    if (rest.length > 0 && (pos > 0 || held.length === 0 || held !== this.buffer)) {
       // What is left begins a new frame; its time runs from now.
       this.startedAt = nowMs;
     }
@@ -276,9 +324,11 @@ export type AssembleResult =
  * Puts fragments back together. Every message is delivered once: the ids of the last completed
  * messages are remembered, and a fragment of one of them is reported as a duplicate (the caller
  * acknowledges it again, since its earlier ACK was evidently lost). Messages whose fragments stop
- * coming are dropped after the receive time-outs.
+ * coming are dropped after the receive time-outs; at most `MAX_PARTIAL_MESSAGES` are held, the
+ * oldest making room for a new one.
  */
 export class MessageAssembler {
+  /** In order of the latest fragment, oldest first: expiry looks only at the front. */
   private readonly partials = new Map<number, PartialMessage>();
   private completed: number[] = [];
 
@@ -297,9 +347,11 @@ export class MessageAssembler {
       return { kind: 'duplicate' };
     }
     let partial = this.partials.get(frame.msgId);
-    if (partial && partial.count !== frame.count) {
-      // The same id with another shape is a new message: the old fragments are stale.
-      this.partials.delete(frame.msgId);
+    // Taken out, and put back at the end below: the map stays ordered by the latest fragment.
+    this.partials.delete(frame.msgId);
+    if (partial && (partial.count !== frame.count || this.expired(partial, nowMs))) {
+      // The same id with another shape is a new message, and an expired one is over: the old
+      // fragments are stale.
       partial = undefined;
     }
     if (!partial) {
@@ -310,7 +362,6 @@ export class MessageAssembler {
         firstAt: nowMs,
         lastAt: nowMs,
       };
-      this.partials.set(frame.msgId, partial);
     }
     if (!partial.parts[frame.index]) {
       partial.parts[frame.index] = frame.payload;
@@ -318,9 +369,13 @@ export class MessageAssembler {
     }
     partial.lastAt = nowMs;
     if (partial.received < partial.count) {
+      if (this.partials.size >= MAX_PARTIAL_MESSAGES) {
+        const oldest = this.partials.keys().next().value as number;
+        this.partials.delete(oldest);
+      }
+      this.partials.set(frame.msgId, partial);
       return { kind: 'partial' };
     }
-    this.partials.delete(frame.msgId);
     this.completed.push(frame.msgId);
     if (this.completed.length > DEDUP_WINDOW_MESSAGES) {
       this.completed.shift();
@@ -335,14 +390,24 @@ export class MessageAssembler {
     return { kind: 'complete', message };
   }
 
+  private expired(partial: PartialMessage, nowMs: number): boolean {
+    return (
+      nowMs - partial.lastAt > this.timings.lastFrameMs ||
+      nowMs - partial.firstAt > this.timings.totalMs
+    );
+  }
+
+  /**
+   * Drops from the front while the front's latest fragment is too old. A message still getting
+   * fragments but past its total time stays until it reaches the front or its next fragment comes,
+   * which finds it expired: its bytes are never delivered.
+   */
   private expire(nowMs: number): void {
     for (const [msgId, partial] of this.partials) {
-      if (
-        nowMs - partial.lastAt > this.timings.lastFrameMs ||
-        nowMs - partial.firstAt > this.timings.totalMs
-      ) {
-        this.partials.delete(msgId);
+      if (!this.expired(partial, nowMs)) {
+        return;
       }
+      this.partials.delete(msgId);
     }
   }
 }

@@ -35,7 +35,14 @@ function deepCopy<T>(value: T): T {
   if (value !== null && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      copy[key] = deepCopy(item);
+      // Defined rather than assigned: an own "__proto__" key (JSON from the server or the bike
+      // can carry one) would otherwise replace the copy's prototype instead of being copied.
+      Object.defineProperty(copy, key, {
+        value: deepCopy(item),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return copy as T;
   }

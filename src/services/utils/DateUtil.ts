@@ -43,11 +43,12 @@ export function compareVersion(a?: string | null, b?: string | null): -1 | 0 | 1
   }
   const partsA = a.split(/\D/);
   const partsB = b.split(/\D/);
-  const width = Math.max(
-    VERSION_PART_DIGITS,
-    ...partsA.map(p => p.length),
-    ...partsB.map(p => p.length),
-  );
+  // A loop rather than a spread into Math.max: the version comes from the server, and a long
+  // one would pass more arguments than the call stack holds.
+  let width = VERSION_PART_DIGITS;
+  for (const part of [...partsA, ...partsB]) {
+    width = Math.max(width, part.length);
+  }
   const digitsA = versionDigits(partsA, width);
   const digitsB = versionDigits(partsB, width);
   if (digitsA.length !== digitsB.length) {
