@@ -31,6 +31,7 @@ function option(name, fallback) {
 
 const { startService } = require('./server.ts');
 const { startSocketServer } = require('./socketServer.ts');
+const { startFileServer } = require('./fileServer.ts');
 
 startService({
   port: Number(option('port', process.env.PORT || '0')),
@@ -46,7 +47,14 @@ startService({
       log: line => console.log(line),
     });
     console.log('WebSocket stand-in listening on ' + socket.url);
-    const stop = () => Promise.all([service.close(), socket.close()]).then(() => process.exit(0));
+    // Published files (hot-update zips, packages) download over HTTPS with the test certificate.
+    const files = await startFileServer({
+      host: option('host', '127.0.0.1'),
+      log: line => console.log(line),
+    });
+    console.log('File downloads (HTTPS, test certificate) at ' + files.url + '/files/');
+    const stop = () =>
+      Promise.all([service.close(), socket.close(), files.close()]).then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   })

@@ -1,5 +1,7 @@
 /** The REST stand-in of the maker's service, for tests and demos. */
 export { startService } from './server';
+export { FILE_SERVER_CERT, startFileServer } from './fileServer';
+export type { PublishOptions, RunningFileServer } from './fileServer';
 export type { RunningService, ServiceFault, StartServiceOptions } from './server';
 export { SMS_DESTROY_ACCOUNT, SMS_LOGIN } from './routes/account';
 export type * from './types';
