@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHash } from 'crypto';
+import RNDeviceInfo from 'react-native-device-info';
+import { AppPrivacy, PRIVACY_AGREED } from './AppPrivacy';
 import { AppVersionManage } from './AppVersionManage';
 
 const key = (version: string) =>
@@ -56,5 +58,46 @@ describe('AppVersionManage', () => {
     await AppVersionManage.setAppVersion('1.1.7');
     expect(await AppVersionManage.hasAppVersionExpired('1.1.7')).toBe(false);
     expect(await AppVersionManage.hasAppVersionExpired('1.1.8')).toBe(true);
+  });
+});
+
+describe('isNewVersion', () => {
+  const running = (version: string) =>
+    jest.spyOn(RNDeviceInfo, 'getVersion').mockReturnValue(version);
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('app_version')) ?? 'null');
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AppPrivacy.setUserAgreePrivacyStatus(PRIVACY_AGREED);
+  });
+
+  it('records the running version on the first run and on a later run of the same version', async () => {
+    running('1.2.0');
+    expect(await AppVersionManage.isNewVersion()).toBe(true);
+    expect(await stored()).toEqual({ value: '1.2.0' });
+    expect(await AppVersionManage.isNewVersion()).toBe(true);
+    expect(await AppVersionManage.getLocationAppVersion()).toBe('1.2.0');
+  });
+
+  it('records an upgrade and answers false after a downgrade, keeping the newer version', async () => {
+    await AppVersionManage.setLocationAppVersion('1.2.0');
+    running('1.3.0');
+    expect(await AppVersionManage.isNewVersion()).toBe(true);
+    running('1.2.9');
+    expect(await AppVersionManage.isNewVersion()).toBe(false);
+    expect(await stored()).toEqual({ value: '1.3.0' });
+  });
+
+  it('answers true and stores nothing while the running version is unknown', async () => {
+    await AppPrivacy.deleteUserAgreePrivacyStatus();
+    running('1.2.0');
+    expect(await AppVersionManage.isNewVersion()).toBe(true);
+    expect(await stored()).toBeNull();
+  });
+
+  it('answers true when the record cannot be written', async () => {
+    running('1.2.0');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    expect(await AppVersionManage.isNewVersion()).toBe(true);
   });
 });

@@ -1,14 +1,16 @@
 /**
  * The record of the last optional app-upgrade prompt per installed app version, so that an optional
- * upgrade is offered at most once per local calendar day.
+ * upgrade is offered at most once per local calendar day; and the app version of the last run.
  */
 import { CryptoUtil } from './CryptoUtil';
+import { hasPromptDayEnded, readPromptTime, writePromptTime } from './DayRecord';
+import { getAppVersion as getRunningAppVersion } from './DeviceInfo';
 import { LogUtil } from './LogUtil';
 import { Storage } from './Storage';
 import { StorageKeys } from './StorageKeys';
+import { compareVersion } from './utils/DateUtil';
 
 const TAG = 'AppVersionManage';
-const DAY_MS = 86400000;
 
 export class AppVersionManage {
   /** Key prefix of the prompt record; the MD5 of the version text follows it. */
@@ -22,14 +24,17 @@ export class AppVersionManage {
 
   /** Stores the current time (ms) as the prompt time of the version. */
   static async setAppVersion(version: string): Promise<void> {
-    await Storage.set(AppVersionManage.key(version), Date.now());
+    await writePromptTime(AppVersionManage.key(version));
+  }
+
+  /** Removes the prompt record of the version. */
+  static async deleteAppVersion(version: string): Promise<void> {
+    await Storage.deleteItem(AppVersionManage.key(version));
   }
 
   /** The stored prompt time of the version; 0 when none is stored or it is unreadable. */
   static async getAppVersion(version: string): Promise<number> {
-    const wrapper = await Storage.get(AppVersionManage.key(version));
-    const time = Number(wrapper?.value);
-    return Number.isFinite(time) && time > 0 ? time : 0;
+    return readPromptTime(AppVersionManage.key(version));
   }
 
   /**
@@ -37,15 +42,42 @@ export class AppVersionManage {
    * has ended (its midnight + one day - 1 ms lies before now).
    */
   static async hasAppVersionExpired(version: string): Promise<boolean> {
-    const time = await AppVersionManage.getAppVersion(version);
-    if (time === 0) {
-      return true;
-    }
-    const midnight = new Date(time);
-    midnight.setHours(0, 0, 0, 0);
-    const endOfDay = midnight.getTime() + DAY_MS - 1;
-    const expired = endOfDay < Date.now();
+    const expired = hasPromptDayEnded(await AppVersionManage.getAppVersion(version));
     LogUtil.debug(TAG, 'hasAppVersionExpired', version, expired);
     return expired;
+  }
+
+  /** Records the version as the one of this run. */
+  static async setLocationAppVersion(version: string): Promise<void> {
+    await Storage.set(AppVersionManage.APP_VERSION, version);
+  }
+
+  /** The app version of the last run; undefined when none is stored. */
+  static async getLocationAppVersion(): Promise<string | undefined> {
+    const value = (await Storage.get(AppVersionManage.APP_VERSION))?.value;
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  }
+
+  /**
+   * False only when the running app is older than the one of the last run (a downgrade); then the
+   * stored version is kept. Otherwise the running version is recorded (when it is known) and the
+   * answer is true, also on any failure, so a broken record never holds the app on its local copy.
+   */
+  static async isNewVersion(): Promise<boolean> {
+    try {
+      const running = await getRunningAppVersion();
+      if (!running) {
+        return true;
+      }
+      const stored = await AppVersionManage.getLocationAppVersion();
+      if (stored !== undefined && compareVersion(running, stored) === -1) {
+        return false;
+      }
+      await AppVersionManage.setLocationAppVersion(running);
+      return true;
+    } catch (e) {
+      LogUtil.warn(TAG, 'isNewVersion failed', e);
+      return true;
+    }
   }
 }

@@ -9,8 +9,7 @@ import { getGlobalBikeList, getGlobalConnectBike } from '../../bike/BikeStateHoo
 import { AppConfigManager, type AppConfigMine } from '../../services/AppConfigManager';
 import { getBuildConfig } from '../../services/config';
 import { LogUtil } from '../../services/LogUtil';
-import { System } from '../../services/PlatformSystem';
-import { openAppSettings } from '../../services/permissions/AndroidPermissions';
+import { openWithLocation } from '../../services/LocationRouteFlow';
 import { $ } from '../Globals';
 
 const TAG = 'BottomTabBar';
@@ -19,9 +18,6 @@ const TAG = 'BottomTabBar';
 export function defaultBrandPageUrl(): string {
   return getBuildConfig().BRAND_PAGE_URL;
 }
-
-/** The alert content gets up to this many lines for the location notice. */
-const LOCATION_NOTICE_LINES = 4;
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -73,97 +69,11 @@ export async function openBrandPage(navigation: Navigation): Promise<void> {
   navigation.navigate('Browser', { url: brandPageUrl(mine) });
 }
 
-/** The notice before the location prompt; completes when its one button is pressed. */
-function showLocationNotice(): Promise<boolean> {
-  const alert = $.Alert;
-  if (!alert) {
-    // Without the notice the prompt would come unexplained; the press ends instead.
-    LogUtil.warn(TAG, 'no alert to show the location notice');
-    return Promise.resolve(false);
-  }
-  return new Promise(resolve => {
-    alert.show(
-      {
-        title: '隐私提示',
-        content: 'Ovlira想访问您的定位信息，通过获取本机位置为您提供导航服务。',
-        confirmText: '下一步',
-        showCancel: false,
-        numberOfLines: LOCATION_NOTICE_LINES,
-      },
-      () => {
-        // The alert closes itself once this returns; the flow goes on without being awaited here,
-        // so that closing cannot hide an alert the flow shows next.
-        resolve(true);
-      },
-    );
-  });
-}
-
-async function openSettingsQuietly(): Promise<void> {
-  try {
-    await openAppSettings();
-  } catch (e) {
-    LogUtil.warn(TAG, 'opening the app settings failed', e);
-  }
-}
-
-/** The offer to open the system settings after location was refused. */
-function showNoLocationAlert(onConfirm: () => Promise<void>): void {
-  $.Alert?.show(
-    { content: '没有位置权限,是否去设置?', confirmText: '去设置', cancelText: '取消' },
-    async () => {
-      try {
-        await onConfirm();
-      } catch (e) {
-        LogUtil.warn(TAG, 'location settings flow failed', e);
-      }
-      $.Alert?.hide();
-    },
-    () => {
-      $.Alert?.hide();
-    },
-  );
-}
-
-async function openNavGoAndroid(navigation: Navigation): Promise<void> {
-  const servicesOn = await System.openGpsSetting();
-  if (!(await System.checkLocationAuths()) && !(await showLocationNotice())) {
-    return;
-  }
-  if (!(await System.getLocationAuthsAndroid())) {
-    showNoLocationAlert(openSettingsQuietly);
-    return;
-  }
-  // With location services off the screen could not navigate; the services dialog already asked.
-  if (servicesOn) {
-    navigation.navigate('NavGo');
-  }
-}
-
-async function openNavGoIOS(navigation: Navigation): Promise<void> {
-  if ((await System.getLocationAuths()) === 'granted') {
-    navigation.navigate('NavGo');
-    return;
-  }
-  showNoLocationAlert(async () => {
-    await openSettingsQuietly();
-    if ((await System.getLocationAuths()) !== 'granted') {
-      $.Tips?.error('打开失败');
-    } else {
-      navigation.navigate('NavGo');
-    }
-  });
-}
-
 /** Navigation tab: needs a bound bike and the location permission, then "NavGo". */
 export async function openNavGo(navigation: Navigation): Promise<void> {
   if (getGlobalBikeList().length === 0) {
     $.Tips?.error('请绑定设备后使用');
     return;
   }
-  if (System.isAndroid()) {
-    await openNavGoAndroid(navigation);
-  } else {
-    await openNavGoIOS(navigation);
-  }
+  await openWithLocation(navigation, 'NavGo');
 }
