@@ -72,6 +72,14 @@ export const NATIVE_LIBRARIES = {
     jest: 'package',
     web: { standIn: 'web/standins/nitroModules.ts' },
   },
+  'react-native-wechat-lib': {
+    jest: { module: 'test/mocks/wechat' },
+    web: { standIn: 'web/standins/wechat.ts' },
+  },
+  'react-native-zip-archive': {
+    jest: { module: 'test/mocks/zipArchive' },
+    web: { standIn: 'web/standins/zipArchive.ts' },
+  },
   // The simulated central, in both worlds the same module.
   'react-native-ble-manager': {
     jest: { module: 'web/standins/bleManager' },

@@ -107,6 +107,32 @@ const fs = {
       }
     }
   },
+  async ls(path: string): Promise<string[]> {
+    const key = normal(path);
+    if (entries.get(key)?.bytes !== null) {
+      throw missing(path);
+    }
+    const prefix = key === '/' ? '/' : key + '/';
+    return [...entries.keys()]
+      .filter(
+        name => name.startsWith(prefix) && name !== key && !name.slice(prefix.length).includes('/'),
+      )
+      .map(name => name.slice(prefix.length));
+  },
+  async mv(from: string, to: string): Promise<void> {
+    const source = normal(from);
+    const target = normal(to);
+    if (!entries.has(source)) {
+      throw missing(from);
+    }
+    ensureFolder(parentOf(target));
+    for (const [name, entry] of [...entries]) {
+      if (name === source || name.startsWith(source + '/')) {
+        entries.delete(name);
+        entries.set(target + name.slice(source.length), entry);
+      }
+    }
+  },
   async mkdir(path: string): Promise<void> {
     ensureFolder(normal(path));
   },
@@ -126,4 +152,37 @@ const fs = {
   },
 };
 
-export default { fs };
+type Progress = (received: number, total: number) => void;
+
+/**
+ * Downloads with the page's own fetch into the in-memory files: the status is handed back as the
+ * library does, progress is reported once the body has arrived, and a cancel aborts the request.
+ */
+function config(options: { path?: string }) {
+  return {
+    fetch(method: string, url: string) {
+      const abort = new AbortController();
+      let onProgress: Progress | undefined;
+      const done = (async () => {
+        const response = await fetch(url, { method, signal: abort.signal });
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        onProgress?.(bytes.length, Number(response.headers.get('content-length') ?? -1));
+        const path = options.path ? normal(options.path) : '/cache/download';
+        ensureFolder(parentOf(path));
+        entries.set(path, { bytes, lastModified: Date.now() });
+        return { info: () => ({ status: response.status }), path: () => path };
+      })();
+      return Object.assign(done, {
+        progress(_options: unknown, callback: Progress) {
+          onProgress = callback;
+          return this;
+        },
+        cancel() {
+          abort.abort();
+        },
+      });
+    },
+  };
+}
+
+export default { fs, config };

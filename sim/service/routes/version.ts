@@ -79,7 +79,9 @@ export const versionRoutes: Route[] = [
   {
     method: 'GET',
     path: PREFIX + '/app/appHotUpgrade',
-    auth: true,
+    // The app asks at its entry, before it has read the stored login, so the check goes without a
+    // token; refusing it would send a signed-in rider to the login screen at every start.
+    auth: false,
     handle: context => {
       const current = requireQuery(context, 'curVersion');
       storeType(requireQuery(context, 'storeType'));
