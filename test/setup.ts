@@ -29,6 +29,7 @@ jest.mock('react-native-blob-util', () => require('./mocks/blobUtil'));
 jest.mock('react-native-background-timer', () => require('./mocks/backgroundTimer'));
 jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
 jest.mock('react-native-sound', () => require('./mocks/sound'));
+jest.mock('react-native-wechat-lib', () => require('./mocks/wechat'));
 jest.mock('react-native-ble-manager', () => {
   const sim = require('../sim/ble');
   return { __esModule: true, ...sim, default: sim.BleManager };
