@@ -7,7 +7,7 @@ import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { RunningService, ServiceShareKey } from '../../sim/service';
 import { Alert, Tips } from '../../src/components';
@@ -177,4 +177,43 @@ export function keyScreensForEachTest(holder: { current: RunningService }): void
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
+}
+
+const DEFAULT_NAME_PATH = '/api/twoWheeler/bike/share/defaultKeyName';
+
+/** Opens the list, then the form for a new key, and waits for its default name. */
+export async function openNewKeyForm(service: RunningService): Promise<void> {
+  await openKeyList(service);
+  const before = requestCount(service, 'GET', DEFAULT_NAME_PATH);
+  fireEvent.press(screen.getByTestId('car-share-new'));
+  await waitUntil(
+    () => requestCount(service, 'GET', DEFAULT_NAME_PATH) > before,
+    'the default key name',
+  );
+  await pass();
+}
+
+/** Opens the list, then the form of one key through its "编辑". */
+export async function openEditForm(service: RunningService, code: string): Promise<void> {
+  await openKeyList(service);
+  fireEvent.press(within(screen.getByTestId('share-card-' + code)).getByText('编辑'));
+  await pass();
+}
+
+/** The texts of the form row with this title, after the title. */
+export function rowValue(title: string): string {
+  const row = screen.getAllByTestId('action-row').find(r => within(r).queryByText(title));
+  if (!row) {
+    throw new Error('no row ' + title);
+  }
+  return within(row)
+    .queryAllByText(/./)
+    .map(node => String(node.props.children))
+    .filter(text => text !== title)
+    .join('|');
+}
+
+/** Waits until the text shows (a tip, typically). */
+export async function tipShows(text: string): Promise<void> {
+  await waitUntil(() => screen.queryByText(text) !== null, 'the text ' + text);
 }

@@ -9,8 +9,8 @@ import {
   pass,
   requestCount,
   serviceKey,
+  tipShows,
   waitForListLoad,
-  waitUntil,
 } from '../../../test/helpers/keyScreens';
 
 const LIST = '/api/twoWheeler/bike/share';
@@ -32,10 +32,6 @@ function seed(...patches: Parameters<typeof serviceKey>[0][]) {
 const card = (code: string) => within(screen.getByTestId('share-card-' + code));
 const switchOf = (code: string) => card(code).getByRole('switch');
 const checked = (code: string) => switchOf(code).props.accessibilityState.checked;
-
-async function tipShows(text: string): Promise<void> {
-  await waitUntil(() => screen.queryByText(text) !== null, 'the tip ' + text);
-}
 
 describe('the list', () => {
   it('draws one card per key in the service order, each as its state says', async () => {
