@@ -3,6 +3,8 @@
  * overlays, against the REST stand-in, under fake time frozen at a fixed local moment. The list is
  * the first screen, opened for bike 501 of user 1001.
  */
+// Before the control kit, which loads the bike link.
+import './quietLinkLoad';
 import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
@@ -20,7 +22,6 @@ import {
 import type { CarShareParams } from '../../src/views/CarShare/CarShare';
 import CarShare from '../../src/views/CarShare/CarShare';
 import CarShareForm from '../../src/views/CarShareForm/CarShareForm';
-import { installRoadTimers } from '../e2e/roadKit';
 
 /** Tuesday 10 March 2026, 09:30 local time. */
 export const NOW = new Date(2026, 2, 10, 9, 30, 0);
@@ -164,8 +165,11 @@ export function serviceKey(patch: Partial<ServiceShareKey> = {}): ServiceShareKe
 /** Fake time at `NOW` that lets real I/O run, the owner signed in and stored, a quiet console. */
 export function keyScreensForEachTest(holder: { current: RunningService }): void {
   beforeEach(async () => {
-    installRoadTimers();
-    jest.setSystemTime(NOW);
+    // The event loop's own turns stay real, so the stand-in's sockets keep working.
+    jest.useFakeTimers({
+      now: NOW,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'],
+    });
     for (const level of ['log', 'info', 'debug', 'warn'] as const) {
       jest.spyOn(console, level).mockImplementation(() => undefined);
     }

@@ -53,6 +53,9 @@ export default function CarShare({
 
   /** Replaces the list on an accepted answer; true when it did. A refusal keeps the list silently. */
   const load = useCallback(async (): Promise<boolean> => {
+    if (bikeId === undefined) {
+      return false;
+    }
     try {
       const answer = await ApiTwoWheelerBike.getBikeByShare(bikeId);
       if (answer.err_code === '200' && Array.isArray(answer.data)) {
