@@ -223,3 +223,18 @@ it('a refused update without text shows "保存失败" and stays on the form', a
   await tipShows('保存失败');
   expect(frontRoute()?.name).toBe('CarShareForm');
 });
+
+it('a second tap while the key is being created makes no second key', async () => {
+  await openSheet();
+  service.current.inject({ path: CREATE, hold: true });
+  await pick('微信');
+  await waitUntil(() => requestCount(service.current, 'POST', CREATE) === 1, 'the create');
+  await pick('QQ');
+  await pick('微信');
+  await act(async () => service.current.releaseHeld());
+  await tipShows('分享成功');
+  expect(requestCount(service.current, 'POST', CREATE)).toBe(1);
+  expect(liveKeys()).toHaveLength(1);
+  expect(sharedThrough('微信')).toHaveLength(1);
+  expect(sharedThrough('QQ')).toEqual([]);
+});

@@ -58,6 +58,8 @@ export default function CarShareForm({
   const [sheetOpen, setSheetOpen] = useState(false);
   // The code of a key created here whose link has not been sent yet.
   const createdCode = useRef<string | null>(null);
+  // A second tap while a pick is still running would create a second key.
+  const picking = useRef(false);
 
   useEffect(() => {
     if (editData || !bikeId) {
@@ -227,7 +229,15 @@ export default function CarShareForm({
       <SharePicker
         visible={sheetOpen}
         onPick={app => {
-          pick(app).catch(e => LogUtil.warn(TAG, 'pick failed', failureText(e)));
+          if (picking.current) {
+            return;
+          }
+          picking.current = true;
+          pick(app)
+            .catch(e => LogUtil.warn(TAG, 'pick failed', failureText(e)))
+            .finally(() => {
+              picking.current = false;
+            });
         }}
         onClose={() => setSheetOpen(false)}
       />
