@@ -91,7 +91,10 @@ describe('start-up', () => {
 describe('routes', () => {
   const screens = RouteTable.filter(row => row.name !== 'SplashScreen');
 
-  test.each(screens.map(row => [row.name, row.title ?? row.name]))(
+  // Built screens whose header shows their own title rather than the route's.
+  const ownTitles: Record<string, string> = { CarShare: '钥匙分享', CarShareForm: '分享新钥匙' };
+
+  test.each(screens.map(row => [row.name, ownTitles[row.name] ?? row.title ?? row.name]))(
     'route "%s" shows its screen',
     async (name, title) => {
       await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });

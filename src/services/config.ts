@@ -32,6 +32,12 @@ export type BuildConfig = {
   WECHAT_APP_ID: string;
   /** The universal link WeChat returns to on iOS; registered with the app id. */
   WECHAT_UNIVERSAL_LINK: string;
+  /** The one static web host: pictures and pages the app links to. */
+  STATIC_WEB_HOST: string;
+  /** Host of the key-share landing page for the release service. */
+  KEY_SHARE_WEB_HOST: string;
+  /** Host of the key-share landing page for a test service (a `FETCH_URL` containing "test"). */
+  KEY_SHARE_TEST_WEB_HOST: string;
   /**
    * Pass-phrase of the local-data cipher. Stored data and the assistant page are enciphered with the
    * key derived from it, so it must keep this value across releases.
@@ -62,6 +68,9 @@ const RELEASE: BuildConfig = {
   CRASH_REPORT_DSN: 'https://3f6c2a9d8b1e4c7fa05d9e2b6c8a4f17@crash.ovlira.com/12',
   WECHAT_APP_ID: 'wx5c8e1f2a9b3d4e60',
   WECHAT_UNIVERSAL_LINK: 'https://www.ovlira.com/app/wechat/',
+  STATIC_WEB_HOST: 'https://static.ovlira.com',
+  KEY_SHARE_WEB_HOST: 'https://h5.ovlira.com',
+  KEY_SHARE_TEST_WEB_HOST: 'https://h5-test.ovlira.com',
   NUV_KEY: '20220618@ovl@bikekey',
   NUV_BLE_CHECK_XOR: 0xa7,
   NUV_BLE_CHECK_MODULUS: 13,

@@ -52,9 +52,10 @@ function keyView(state: ServiceState, key: ServiceShareKey): Record<string, unkn
     share_key_name: key.share_key_name,
     start_time: key.start_time,
     end_time: key.end_time,
-    is_forever: key.is_forever,
+    // The app reads the flag as a boolean and the recipient under this name.
+    is_forever: key.is_forever === true || Number(key.is_forever) === 1,
     status: effectiveStatus(key),
-    phone: user?.phone ?? '',
+    shared_user_phone: user?.phone ?? '',
   };
 }
 

@@ -30,7 +30,8 @@ export interface ShareKeyBody {
 
 /** A shared key as the key form edits it: the key fields plus its code. */
 export interface ShareKeyUpdateBody extends ShareKeyBody {
-  share_code: string;
+  /** null for a key the form holds without a code. */
+  share_code: string | null;
 }
 
 /** Names one shared key of a bike. */
