@@ -161,16 +161,7 @@ export class AMapModuleStandIn implements AMapNativeModule {
         const pois = this.world.search(request.key, request.page, request.pageOffset).map(iosHit);
         this.emitter.emit(AMAP_NATIVE_EVENTS.IOS_MAP_SEARCH_POI, [{ timeId, data: { pois } }]);
       };
-      this.world.answer(
-        'search',
-        () => send(request.timeId),
-        fault => {
-          send(request.timeId + 1);
-          if (fault.ownAfterMs !== undefined) {
-            this.world.clock.setTimeout(() => send(request.timeId), fault.ownAfterMs);
-          }
-        },
-      );
+      this.world.answerById('search', request.timeId, send);
       return;
     }
     const [key, , , , , , page, pageOffset, , callback] = args as [

@@ -199,6 +199,23 @@ export class StandInWorld {
     Promise.resolve().then(answer);
   }
 
+  /**
+   * Answers an iOS request that carries `timeId` by `send` (timeId): with its own id, or by a
+   * foreign-id fault with another id first and its own only when the fault says when.
+   */
+  answerById(kind: WorldRequest, timeId: number, send: (timeId: number) => void): void {
+    this.answer(
+      kind,
+      () => send(timeId),
+      fault => {
+        send(timeId + 1);
+        if (fault.ownAfterMs !== undefined) {
+          this.clock.setTimeout(() => send(timeId), fault.ownAfterMs);
+        }
+      },
+    );
+  }
+
   /** One page of the places whose name or address holds the keyword. */
   search(keyword: string, page: number, pageOffset: number): WorldPlace[] {
     const hits = this.places.filter(p => p.name.includes(keyword) || p.address.includes(keyword));

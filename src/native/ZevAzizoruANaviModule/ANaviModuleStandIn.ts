@@ -66,16 +66,7 @@ export class ANaviModuleStandIn implements ANaviNativeModule {
           errMsg: '',
           data: this.planned(request.start, request.end, request.type),
         });
-      this.world.answer(
-        'route',
-        () => send(request.timeId),
-        fault => {
-          send(request.timeId + 1);
-          if (fault.ownAfterMs !== undefined) {
-            this.world.clock.setTimeout(() => send(request.timeId), fault.ownAfterMs);
-          }
-        },
-      );
+      this.world.answerById('route', request.timeId, send);
       return;
     }
     const [start, end, , type, callback] = args as [
