@@ -1,0 +1,88 @@
+/**
+ * Renders screens on a real stack with the real store and the app-wide overlays (alert, tips,
+ * toast) installed in `$`, as the root component would, without the rest of the root's jobs.
+ */
+import React, { useEffect, useRef } from 'react';
+import { render } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider as StoreProvider } from 'react-redux';
+import { Alert, MessageStack, Tips, Toast } from '../../src/components';
+import type { MessageStackHandle } from '../../src/components/Message/Message';
+import { AppStore } from '../../src/services/AppStore';
+import {
+  $,
+  installOverlayHandles,
+  type AlertHandle,
+  type TipsHandle,
+  type ToastHandle,
+} from '../../src/services/Globals';
+
+/** One route of the test stack. */
+export interface TestRoute {
+  name: string;
+  component: React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+const Stack = createNativeStackNavigator();
+
+function Overlays(): React.JSX.Element {
+  const alert = useRef<AlertHandle>(null);
+  const tips = useRef<TipsHandle>(null);
+  const toast = useRef<ToastHandle>(null);
+  const message = useRef<MessageStackHandle>(null);
+  useEffect(() => {
+    if (alert.current && tips.current && toast.current && message.current) {
+      installOverlayHandles({
+        Alert: alert.current,
+        Tips: tips.current,
+        Toast: toast.current,
+        Message: message.current,
+      });
+    }
+  });
+  return (
+    <>
+      <MessageStack ref={message} />
+      <Alert ref={alert} />
+      <Toast ref={toast} />
+      <Tips ref={tips} />
+    </>
+  );
+}
+
+/**
+ * Renders the routes, the first one in front with `params`, and gives the container's navigator,
+ * which is also set as `$.navigation`.
+ */
+export function renderStack(routes: TestRoute[], params?: object) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <StoreProvider store={AppStore}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {routes.map((route, index) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={route.component}
+              initialParams={index === 0 ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+        <Overlays />
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  $.navigation = navigation as unknown as typeof $.navigation;
+  return { ...view, navigation };
+}
+
+/** The route names of the stack, bottom first. */
+export function stackNames(navigation: ReturnType<typeof renderStack>['navigation']): string[] {
+  return navigation.getRootState()?.routes.map(route => route.name) ?? [];
+}
