@@ -1,3 +1,4 @@
+import { quietConsole } from '../../../test/helpers/quiet';
 import { Platform } from 'react-native';
 import { AMapModuleStandIn } from '../../native/ZevAzizoruAMapModule/AMapModuleStandIn';
 import { StandInWorld } from '../../native/ZevAzizoruAMapModule/StandInWorld';
@@ -29,7 +30,7 @@ function build(os: 'android' | 'ios'): { maps: AMapManage; nav: NavManage } {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  quietConsole();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,3 +1,4 @@
+import { quietConsole } from '../../../../test/helpers/quiet';
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -133,7 +134,10 @@ describe('NavInfoCom', () => {
     stopNavi: jest.fn(),
   };
 
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    quietConsole();
+  });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();

@@ -1,3 +1,4 @@
+import { quietConsole } from '../../../../../test/helpers/quiet';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
@@ -65,6 +66,7 @@ function poi(title: string, lat = 30.28): Poi {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  quietConsole();
   standInWorld.reset();
   picked.length = 0;
   location = HERE;
@@ -105,6 +107,7 @@ test('blanks search nothing; without a location the box cannot be typed in', asy
   location = undefined;
   view.rerender(<></>);
   renderStack([{ name: 'Host', component: Host }]);
+  await settle();
   expect(screen.getByPlaceholderText('未获取定位，请重新定位').props.editable).toBe(false);
 });
 
@@ -174,6 +177,7 @@ test('without a keyword the history shows newest first; clearing tells the scree
   expect(rows().map(p => p.Title)).toEqual(['乙', '甲']);
   await type('西湖');
   fireEvent.press(screen.getByTestId('search-clear'));
+  await settle();
   expect(picked).toEqual([{}]);
 });
 
