@@ -3,7 +3,7 @@
  * toast) installed in `$`, as the root component would, without the rest of the root's jobs.
  */
 import React, { useEffect, useRef } from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -13,7 +13,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider as StoreProvider } from 'react-redux';
 import { Alert, MessageStack, Tips, Toast } from '../../src/components';
 import type { MessageStackHandle } from '../../src/components/Message/Message';
-import { AppStore } from '../../src/services/AppStore';
+import {
+  AppStore,
+  setBikeConnectStatus,
+  setBikeList,
+  setConnectBikeId,
+  type BikeItem,
+} from '../../src/services/AppStore';
 import {
   $,
   installOverlayHandles,
@@ -85,4 +91,31 @@ export function renderStack(routes: TestRoute[], params?: object) {
 /** The route names of the stack, bottom first. */
 export function stackNames(navigation: ReturnType<typeof renderStack>['navigation']): string[] {
   return navigation.getRootState()?.routes.map(route => route.name) ?? [];
+}
+
+/** Lets timers and pending promises run for `ms` of fake time, inside act. */
+export async function settle(ms = 0): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** A bound bike of the store, as the device list gives it. */
+export const TEST_BIKE = {
+  uid: 9,
+  mac: 'AA:BB',
+  ble_name: 'OVL-9',
+  app_id: 'x',
+  device_name: 'b',
+  img: '',
+  big_img: '',
+  type: 1,
+  ota_upgradeable: true,
+} as BikeItem;
+
+/** Makes the bike the store's only and selected one (none without a bike), connected or not. */
+export function selectBike(bike?: BikeItem, connected = false): void {
+  AppStore.dispatch(setBikeList(bike ? [bike] : []));
+  AppStore.dispatch(setConnectBikeId(bike ? bike.uid : ''));
+  if (bike) {
+    AppStore.dispatch(setBikeConnectStatus({ bike_id: bike.uid, status: connected }));
+  }
 }

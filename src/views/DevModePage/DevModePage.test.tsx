@@ -7,26 +7,13 @@ import { BikeConnect } from '../../bike/BikeConnect';
 import { NuvBleError } from '../../bike/NuvBleError';
 import { AppDevConfig } from '../../services/AppDevConfig';
 import {
-  AppStore,
-  setBikeConnectStatus,
-  setBikeList,
-  setConnectBikeId,
-} from '../../services/AppStore';
-import type { BikeItem } from '../../services/AppStore';
-import { renderStack, stackNames } from '../../../test/helpers/screenStack';
+  renderStack,
+  stackNames,
+  selectBike,
+  settle,
+  TEST_BIKE,
+} from '../../../test/helpers/screenStack';
 import DevModePage from './DevModePage';
-
-const BIKE = {
-  uid: 9,
-  mac: 'AA:BB',
-  ble_name: 'OVL-9',
-  app_id: 'x',
-  device_name: 'b',
-  img: '',
-  big_img: '',
-  type: 1,
-  ota_upgradeable: true,
-} as BikeItem;
 
 function Target(): React.JSX.Element {
   return <Text>target</Text>;
@@ -40,24 +27,12 @@ const ROUTES = [
   { name: 'DevAiScan', component: Target },
 ];
 
-async function settle(ms = 0): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
-
 async function openPage(): Promise<ReturnType<typeof renderStack>['navigation']> {
   const { navigation } = renderStack(ROUTES);
   await settle();
   act(() => navigation.navigate('DevModePage'));
   await settle();
   return navigation;
-}
-
-function selectBike(bike?: BikeItem, connected = false): void {
-  AppStore.dispatch(setBikeList(bike ? [bike] : []));
-  AppStore.dispatch(setConnectBikeId(bike ? bike.uid : ''));
-  if (bike) {
-    AppStore.dispatch(setBikeConnectStatus({ bike_id: bike.uid, status: connected }));
-  }
 }
 
 beforeEach(async () => {
@@ -115,7 +90,7 @@ test('the tools need a bound bike, except the assistant preview', async () => {
   expect(stackNames(navigation).at(-1)).toBe('DevAiScan');
 
   act(() => navigation.goBack());
-  selectBike(BIKE);
+  selectBike(TEST_BIKE);
   fireEvent.press(screen.getByText('设备版本号'));
   await settle();
   expect(navigation.getCurrentRoute()).toMatchObject({ name: 'DevOtaPage', params: {} });
@@ -123,14 +98,14 @@ test('the tools need a bound bike, except the assistant preview', async () => {
 
 test('clearing the mileage needs a connected bike, asks, and reports the answer', async () => {
   const reset = jest.spyOn(BikeConnect.getInstance(), 'resetBikeMileage');
-  selectBike(BIKE, false);
+  selectBike(TEST_BIKE, false);
   await openPage();
   fireEvent.press(screen.getByText('清除里程'));
   await settle();
   expect(screen.getByText('你还没有连接设备')).toBeTruthy();
   await settle(1500);
 
-  selectBike(BIKE, true);
+  selectBike(TEST_BIKE, true);
   reset.mockResolvedValueOnce(true).mockRejectedValueOnce(new NuvBleError(1021, '未找到蓝牙设备'));
   for (const expected of ['清除成功', '未找到蓝牙设备']) {
     fireEvent.press(screen.getByText('清除里程'));

@@ -6,7 +6,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors } from '../../../components';
+import { AppColors } from '../../../components/AppColors';
 import { NavManage } from '../../../services/AMap';
 import { NaviShowMode, RouteType } from '../../../services/AMap/types';
 import { clearTimeout, setTimeout, type TimerId } from '../../../services/Timer';

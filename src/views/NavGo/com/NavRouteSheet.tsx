@@ -1,7 +1,8 @@
 /** The card under the map that lists the planned routes and starts the chosen one. */
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { AppColors, Button, ShadowContainer } from '../../../components';
+import { Button, ShadowContainer } from '../../../components';
+import { AppColors } from '../../../components/AppColors';
 import { HomeImages } from '../../../components/catalogues';
 import { RouteType, type RoutePath } from '../../../services/AMap/types';
 import { setSpText } from '../../../services/utils/CommonUtil';
@@ -99,12 +100,7 @@ export function NavRouteSheet({
 }
 
 const styles = StyleSheet.create({
-  position: {
-    position: 'absolute',
-    left: setSpText(24),
-    right: setSpText(24),
-    bottom: setSpText(40),
-  },
+  position: { marginHorizontal: setSpText(24), marginBottom: setSpText(40) },
   card: {
     backgroundColor: AppColors.LIGHT_BACKGROUND_COLOR,
     borderRadius: setSpText(24),

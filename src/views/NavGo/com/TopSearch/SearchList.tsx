@@ -9,7 +9,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { AppColors } from '../../../../components';
+import { AppColors } from '../../../../components/AppColors';
 import { CommonImages } from '../../../../components/catalogues';
 import { getDistance } from '../../../../services/AMap';
 import type { MapLocation, Poi } from '../../../../services/AMap/types';

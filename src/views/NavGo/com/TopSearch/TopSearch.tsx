@@ -15,7 +15,8 @@ import {
   View,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { AppColors, ShadowContainer } from '../../../../components';
+import { ShadowContainer } from '../../../../components';
+import { AppColors } from '../../../../components/AppColors';
 import { CommonImages } from '../../../../components/catalogues';
 import { AMapManage, getDistance } from '../../../../services/AMap';
 import type { MapLocation, Poi } from '../../../../services/AMap/types';
