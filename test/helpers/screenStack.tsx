@@ -70,6 +70,8 @@ export function renderStack(routes: TestRoute[], params?: object) {
   const view = render(
     <StoreProvider store={AppStore}>
       <NavigationContainer ref={navigation}>
+        {/* First, so the handles are in `$` before the screens' own first effects run. */}
+        <Overlays />
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {routes.map((route, index) => (
             <Stack.Screen
@@ -80,7 +82,6 @@ export function renderStack(routes: TestRoute[], params?: object) {
             />
           ))}
         </Stack.Navigator>
-        <Overlays />
       </NavigationContainer>
     </StoreProvider>,
   );
@@ -118,4 +119,19 @@ export function selectBike(bike?: BikeItem, connected = false): void {
   if (bike) {
     AppStore.dispatch(setBikeConnectStatus({ bike_id: bike.uid, status: connected }));
   }
+}
+
+/** Fake timers that leave the event loop's own turns alone, so real sockets keep working. */
+export function useIoFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+}
+
+/** Lets real I/O (the service on 127.0.0.1) run for some turns, moving fake time on 5 ms a turn. */
+export async function settleIo(turns = 40): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < turns; i++) {
+      await new Promise(resolve => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(5);
+    }
+  });
 }
