@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { HeaderContainer, Modal, NuvTab } from '../../components';
+import { HeaderContainer, Modal } from '../../components';
 import { AppColors } from '../../components/AppColors';
 import { CommonImages } from '../../components/catalogues';
 import { AMapManage, AMapNavView, AMapView, NavManage } from '../../services/AMap';
@@ -19,6 +19,7 @@ import { System } from '../../services/PlatformSystem';
 import { debounce } from '../../services/utils/CommonUtil';
 import { MapUtils, type Point } from '../../services/utils/MapUtils';
 import { carSettingStyles } from '../CarSetting/carSettingStyles';
+import { RideTypeTab } from '../NavGo/com/RideTypeTab';
 import { NavRouteSheet } from '../NavGo/com/NavRouteSheet';
 import { findBikePosition, fixPoint, tooFarToWalk, type BikePosition } from './findCarRoute';
 
@@ -251,12 +252,12 @@ export default function FindCar({ navigation, route }: Props): React.JSX.Element
         <AMapView style={styles.map} testID="find-car-map" />
         {navState === NavState.default ? (
           <View style={styles.tabs}>
-            <NuvTab
-              tabData={RIDE_TABS}
-              defaultValue={RIDE_TABS.find(tab => tab.value === navType)}
-              onChange={tab => {
+            <RideTypeTab
+              tabs={RIDE_TABS}
+              value={navType}
+              onChange={type => {
                 setPathIndex(0);
-                setNavType(tab.value);
+                setNavType(type);
               }}
             />
           </View>

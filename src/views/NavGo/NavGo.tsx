@@ -8,7 +8,7 @@ import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { useConnectBike } from '../../bike/BikeStateHooks';
 import { NavIconType } from '../../bike/protocol';
 import type { NaviInfo } from '../../bike/NuvConn';
-import { HeaderContainer, Modal, NuvTab, useKeysState } from '../../components';
+import { HeaderContainer, Modal, useKeysState } from '../../components';
 import { AppColors } from '../../components/AppColors';
 import { CommonImages } from '../../components/catalogues';
 import { AMapManage, AMapNavView, AMapView, NavManage } from '../../services/AMap';
@@ -31,6 +31,7 @@ import { AmapNavIcon } from './com/AmapNavIcon';
 import { endOnBike, markNavScreen, projectToBike, watchBikeLoss } from './com/bikeProjection';
 import { getAddress, type NavAddress } from './com/getAddress';
 import { NavInfoCom } from './com/NavInfoCom';
+import { RideTypeTab } from './com/RideTypeTab';
 import { NavRouteSheet } from './com/NavRouteSheet';
 import { RideSummary } from './com/RideSummary';
 import { SpeedSampler, emptyRideStats, endRide, foldSpeed, type RideStats } from './com/RideStats';
@@ -405,12 +406,12 @@ export default function NavGo(): React.JSX.Element {
         </TouchableOpacity>
         {navState === NavState.default && routes.length > 0 ? (
           <View style={styles.sheet}>
-            <NuvTab
-              tabData={RIDE_TABS}
-              defaultValue={RIDE_TABS.find(tab => tab.value === navType)}
-              onChange={tab => {
+            <RideTypeTab
+              tabs={RIDE_TABS}
+              value={navType}
+              onChange={type => {
                 setPathIndex(0);
-                setNavType(tab.value);
+                setNavType(type);
               }}
             />
             <NavRouteSheet
