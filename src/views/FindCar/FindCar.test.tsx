@@ -147,7 +147,11 @@ test.each([
     '获取目的地失败',
     () => (service.current.state.bikes.find(b => b.uid === BIKE_ID)!.owner = 4242),
   ],
-  ['no stored position', '获取目的地失败', () => undefined],
+  [
+    'no stored position',
+    '获取目的地失败',
+    () => (service.current.state.bikes.find(b => b.uid === BIKE_ID)!.last_position = null),
+  ],
   ['a position out of range', '获取目的地失败', () => parkBike(91, 120)],
   [
     'a failing service',
