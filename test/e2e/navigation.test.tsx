@@ -119,6 +119,18 @@ describe('a ride projected to the bike', () => {
     expect(screen.queryByTestId('ble-lost')).toBeNull();
     await see('导航结束');
   });
+  it('a drop outside a ride shows no notice of the screen', async () => {
+    const bike = await connectedBike();
+    await planRide();
+    await see('开始导航');
+    bike.sim.drop();
+    await waitUntil(
+      () => screen.queryAllByText('蓝牙已断开').length > 0,
+      "the link's own tip",
+      1000,
+    );
+    expect(screen.queryByTestId('ble-lost')).toBeNull();
+  });
 });
 
 describe('roads that fail', () => {
