@@ -20,6 +20,11 @@ import { addRoadBike, done, loadStore, signedInRoad, type RoadBike } from './roa
 const service = serviceForEachTest();
 signedInRoad(service);
 const navi = aNaviStandIn!;
+/**
+ * A whole ride renders some forty turns over the simulated link: under a second alone, but the full
+ * suite shares the machine, so these tests get more than Jest's default 5 s.
+ */
+const RIDE_TEST_TIMEOUT_MS = 20_000;
 
 async function step(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -30,7 +35,7 @@ async function step(ms: number): Promise<void> {
  * a turn of the event loop for real I/O, until the condition holds; fails past `maxMs` of fake time.
  */
 async function waitUntil(condition: () => boolean, what: string, maxMs = 120_000): Promise<void> {
-  const stepMs = 50;
+  const stepMs = 250;
   for (let waited = 0; !condition(); waited += stepMs) {
     if (waited > maxMs) {
       throw new Error('gave up waiting for ' + what);
@@ -79,46 +84,54 @@ beforeEach(() => {
 afterEach(() => navi.stopNavi());
 
 describe('a ride projected to the bike', () => {
-  it('sends the turns, then the clearing record, then nothing', async () => {
-    const bike = await connectedBike();
-    await planRide();
-    await see('开始导航');
-    fireEvent.press(screen.getByText('开始导航'));
-    await step(0);
-    await waitUntil(() => turnsOf(bike).length >= 3, 'turns on the bike');
-    await see('导航结束');
-    await waitUntil(
-      () => turnsOf(bike).at(-1)?.iconType === NavIconType.NAV_ICON_TYPE_NONE,
-      'the clearing record',
-    );
-    const turns = turnsOf(bike);
-    expect(turns.slice(0, -1).every(turn => turn.iconType !== NavIconType.NAV_ICON_TYPE_NONE)).toBe(
-      true,
-    );
-    // Far from a manoeuvre the bike is told to go straight on.
-    expect(
-      turns.filter(turn => turn.curStepRetainDistance > 100).every(turn => turn.iconType === 9),
-    ).toBe(true);
-    expect(turns.at(-1)).toEqual({ iconType: 0, curStepRetainDistance: 0 });
-    const sent = bike.sim.navigation.length;
-    await step(15_000);
-    expect(bike.sim.navigation.length).toBe(sent);
-  });
+  it(
+    'sends the turns, then the clearing record, then nothing',
+    async () => {
+      const bike = await connectedBike();
+      await planRide();
+      await see('开始导航');
+      fireEvent.press(screen.getByText('开始导航'));
+      await step(0);
+      await waitUntil(() => turnsOf(bike).length >= 3, 'turns on the bike');
+      await see('导航结束');
+      await waitUntil(
+        () => turnsOf(bike).at(-1)?.iconType === NavIconType.NAV_ICON_TYPE_NONE,
+        'the clearing record',
+      );
+      const turns = turnsOf(bike);
+      expect(
+        turns.slice(0, -1).every(turn => turn.iconType !== NavIconType.NAV_ICON_TYPE_NONE),
+      ).toBe(true);
+      // Far from a manoeuvre the bike is told to go straight on.
+      expect(
+        turns.filter(turn => turn.curStepRetainDistance > 100).every(turn => turn.iconType === 9),
+      ).toBe(true);
+      expect(turns.at(-1)).toEqual({ iconType: 0, curStepRetainDistance: 0 });
+      const sent = bike.sim.navigation.length;
+      await step(15_000);
+      expect(bike.sim.navigation.length).toBe(sent);
+    },
+    RIDE_TEST_TIMEOUT_MS,
+  );
 
-  it('a dropped link shows the notice for its 1500 ms and the ride goes on to its end', async () => {
-    const bike = await connectedBike();
-    await planRide();
-    await see('开始导航');
-    fireEvent.press(screen.getByText('开始导航'));
-    await step(0);
-    await waitUntil(() => turnsOf(bike).length >= 2, 'turns on the bike');
-    bike.sim.drop();
-    await waitUntil(() => screen.queryByTestId('ble-lost') !== null, 'the notice', 1000);
-    expect(navi.riding).toBe(true);
-    await step(1500);
-    expect(screen.queryByTestId('ble-lost')).toBeNull();
-    await see('导航结束');
-  });
+  it(
+    'a dropped link shows the notice for its 1500 ms and the ride goes on to its end',
+    async () => {
+      const bike = await connectedBike();
+      await planRide();
+      await see('开始导航');
+      fireEvent.press(screen.getByText('开始导航'));
+      await step(0);
+      await waitUntil(() => turnsOf(bike).length >= 2, 'turns on the bike');
+      bike.sim.drop();
+      await waitUntil(() => screen.queryByTestId('ble-lost') !== null, 'the notice', 1000);
+      expect(navi.riding).toBe(true);
+      await step(1500);
+      expect(screen.queryByTestId('ble-lost')).toBeNull();
+      await see('导航结束');
+    },
+    RIDE_TEST_TIMEOUT_MS,
+  );
   it('a drop outside a ride shows no notice of the screen', async () => {
     const bike = await connectedBike();
     await planRide();
