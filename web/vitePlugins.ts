@@ -44,6 +44,9 @@ export function facadeSource(names: readonly string[], platformModule: string): 
     `import { AppPlatform } from ${JSON.stringify(platformModule)};`,
     ...members.map(name => `export let ${name} = web.${name};`),
     'export let Platform = AppPlatform;',
+    // Our wrappers of the maker's native views look one up only when its native module exists,
+    // which it never does in the page; the import itself must still resolve.
+    'export function requireNativeComponent(name) { return name; }',
     'const assign = {',
     ...members.map(name => `  ${name}: value => { ${name} = value; },`),
     '  Platform: value => { Platform = value; },',

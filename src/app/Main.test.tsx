@@ -91,10 +91,20 @@ describe('start-up', () => {
 describe('routes', () => {
   const screens = RouteTable.filter(row => row.name !== 'SplashScreen');
 
-  // Built screens whose header shows their own title rather than the route's.
-  const ownTitles: Record<string, string> = { CarShare: '钥匙分享', CarShareForm: '分享新钥匙' };
+  /**
+   * Built screens that show a text (or an input's placeholder) of their own rather than the route's
+   * title, and those found by a test id because they show no title at all.
+   */
+  const SCREEN_TEXTS: Record<string, string | RegExp> = {
+    CarShare: '钥匙分享',
+    CarShareForm: '分享新钥匙',
+    NavGo: /请输入|未获取定位/,
+    DevModePage: /开发者设置/,
+  };
+  // The assistant's web page fills its screen and brings its own title.
+  const SCREEN_TEST_IDS: Record<string, string> = { AiAnswers: 'ai-answers' };
 
-  test.each(screens.map(row => [row.name, ownTitles[row.name] ?? row.title ?? row.name]))(
+  test.each(screens.map(row => [row.name, SCREEN_TEXTS[row.name] ?? row.title ?? row.name]))(
     'route "%s" shows its screen',
     async (name, title) => {
       await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });
@@ -104,11 +114,12 @@ describe('routes', () => {
       });
       await advance();
       expect(AppStore.getState().globalState.focusRoute).toBe(name);
-      // The assistant's web page fills its screen and brings its own title.
-      if (name === 'AiAnswers') {
-        expect(screen.getByTestId('ai-answers')).toBeTruthy();
+      const testId = SCREEN_TEST_IDS[name];
+      if (testId) {
+        expect(screen.getByTestId(testId)).toBeTruthy();
       } else {
-        expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+        const shown = [...screen.queryAllByText(title), ...screen.queryAllByPlaceholderText(title)];
+        expect(shown.length).toBeGreaterThan(0);
       }
     },
   );
