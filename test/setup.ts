@@ -103,3 +103,4 @@ jest.mock('react-native-video', () => {
   const Video = require('./mocks/nativeView').nativeView('Video');
   return { __esModule: true, default: Video };
 });
+jest.mock('react-native-vision-camera', () => require('./mocks/visionCamera'));
