@@ -1,4 +1,5 @@
-import { quietConsole, renderScreenStack, STACK_BASE } from '../../../../test/helpers/screenStack';
+import { quietConsole } from '../../../../test/helpers/quiet';
+import { renderScreenStack, STACK_BASE } from '../../../../test/helpers/screenStack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   FAKE_BACK_CAMERA,
