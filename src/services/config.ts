@@ -41,6 +41,11 @@ export type BuildConfig = {
   NUV_BLE_CHECK_XOR: number;
   /** Modulus of the advertisement check; at most 16, so the check digit fits in 4 bits. */
   NUV_BLE_CHECK_MODULUS: number;
+  /**
+   * The problem-report description that, sent four times in one run of the app, switches developer
+   * mode on. Compared exactly; never logged.
+   */
+  DEV_MODE_PHRASE: string;
 };
 
 const RELEASE: BuildConfig = {
@@ -55,6 +60,7 @@ const RELEASE: BuildConfig = {
   NUV_KEY: '20220618@ovl@bikekey',
   NUV_BLE_CHECK_XOR: 0xa7,
   NUV_BLE_CHECK_MODULUS: 13,
+  DEV_MODE_PHRASE: 'ovlira dev mode',
 };
 
 /**
