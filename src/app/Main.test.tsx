@@ -101,7 +101,10 @@ describe('routes', () => {
   const SCREEN_TEXTS: Record<string, RegExp> = {
     NavGo: /请输入|未获取定位/,
     DevModePage: /开发者设置/,
+    CameraPage: /取消|相机加载中/,
   };
+  /** Built screens that draw nothing when opened without their parameters. */
+  const EMPTY_WITHOUT_PARAMS: ReadonlySet<string> = new Set(['MediaPage']);
 
   test.each(screens.map(row => [row.name, SCREEN_TEXTS[row.name] ?? row.title ?? row.name]))(
     'route "%s" shows its screen',
@@ -114,7 +117,7 @@ describe('routes', () => {
       await settle();
       expect(AppStore.getState().globalState.focusRoute).toBe(name);
       const shown = [...screen.queryAllByText(title), ...screen.queryAllByPlaceholderText(title)];
-      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.length > 0).toBe(!EMPTY_WITHOUT_PARAMS.has(name));
     },
   );
 
