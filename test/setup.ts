@@ -87,6 +87,11 @@ jest.mock('react-native-svg', () => {
   }
   return { __esModule: true, ...parts, default: parts.Svg };
 });
+jest.mock('react-native-video', () => {
+  // The player's view under the test id it is given; tests read its `paused` property.
+  const Video = require('./mocks/nativeView').nativeView('Video');
+  return { __esModule: true, default: Video };
+});
 
 // The app's logger stays silent under Jest: its lines (each starts with "[tag]:") are dropped
 // unless a test spies on the console to read them. Everything else written to the console, React's

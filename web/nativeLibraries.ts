@@ -67,11 +67,16 @@ export const NATIVE_LIBRARIES = {
     jest: { module: 'test/mocks/audioRecorderPlayer' },
     web: { standIn: 'web/standins/audioRecorderPlayer.ts' },
   },
-  // Only the recorder loads it, and the recorder has a stand-in of its own in the page.
-  'react-native-nitro-modules': {
-    jest: 'package',
-    web: { standIn: 'web/standins/nitroModules.ts' },
+  // The runtime of the recorder and the camera, both served otherwise in the page.
+  'react-native-nitro-modules': { jest: 'package', web: { standIn: 'web/standins/notInPage.ts' } },
+  'react-native-nitro-image': { jest: 'package', web: { standIn: 'web/standins/notInPage.ts' } },
+  // The camera and the player wrappers have browser versions of their own.
+  'react-native-vision-camera': {
+    jest: { module: 'test/mocks/visionCamera' },
+    web: { standIn: 'web/standins/notInPage.ts' },
   },
+  'react-native-video': { jest: 'setup', web: { standIn: 'web/standins/notInPage.ts' } },
+  'react-native-image-picker': { jest: { module: 'test/mocks/imagePicker' }, web: 'own' },
   'react-native-wechat-lib': {
     jest: { module: 'test/mocks/wechat' },
     web: { standIn: 'web/standins/wechat.ts' },

@@ -100,9 +100,12 @@ describe('routes', () => {
     CarShareForm: '分享新钥匙',
     NavGo: /请输入|未获取定位/,
     DevModePage: /开发者设置/,
+    CameraPage: /取消|相机加载中/,
   };
   // The assistant's web page fills its screen and brings its own title.
   const SCREEN_TEST_IDS: Record<string, string> = { AiAnswers: 'ai-answers' };
+  /** Built screens that draw nothing when opened without their parameters. */
+  const EMPTY_WITHOUT_PARAMS: ReadonlySet<string> = new Set(['MediaPage']);
 
   test.each(screens.map(row => [row.name, SCREEN_TEXTS[row.name] ?? row.title ?? row.name]))(
     'route "%s" shows its screen',
@@ -119,7 +122,7 @@ describe('routes', () => {
         expect(screen.getByTestId(testId)).toBeTruthy();
       } else {
         const shown = [...screen.queryAllByText(title), ...screen.queryAllByPlaceholderText(title)];
-        expect(shown.length).toBeGreaterThan(0);
+        expect(shown.length > 0).toBe(!EMPTY_WITHOUT_PARAMS.has(name));
       }
     },
   );

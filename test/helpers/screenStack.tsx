@@ -1,17 +1,30 @@
 /**
  * Renders screens on a real stack with the real store and the app-wide overlays (alert, tips,
- * toast) installed in `$`, as the root component would, without the rest of the root's jobs.
+ * toast) installed in `$`, as the root component would, without the rest of the root's jobs:
+ * `renderStack` with the screens given, `renderScreenStack` with the app's route table.
  */
+// First: the bike link logs as its modules load.
+import './quiet';
 import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider as StoreProvider } from 'react-redux';
-import { Alert, MessageStack, Tips, Toast } from '../../src/components';
+import { RouteTable } from '../../src/app/RouteTable';
+import {
+  Alert,
+  MessageStack,
+  Provider as ThemeProvider,
+  Tips,
+  Toast,
+  defaultTheme,
+} from '../../src/components';
 import type { MessageStackHandle } from '../../src/components/Message/Message';
 import {
   AppStore,
@@ -134,4 +147,60 @@ export async function settleIo(turns = 40): Promise<void> {
       await jest.advanceTimersByTimeAsync(5);
     }
   });
+}
+
+export const STACK_BASE = 'StackBase';
+
+function StackBase(): React.JSX.Element {
+  return <View testID="stack-base" />;
+}
+
+export interface ScreenStack {
+  navigation: NavigationContainerRef<ParamListBase>;
+  /** The names on the stack, bottom first. */
+  routeNames(): string[];
+  /** The parameters of the route in front. */
+  frontParams(): unknown;
+}
+
+/** One route of the starting stack. */
+export interface StackRoute {
+  name: string;
+  params?: object;
+}
+
+/** Renders the stack [StackBase, ...routes] and lets the first effects run; the last route is in front. */
+export async function renderScreenStack(
+  routes: string | StackRoute | StackRoute[],
+): Promise<ScreenStack> {
+  const list = typeof routes === 'string' ? [{ name: routes }] : [routes].flat();
+  const ref = React.createRef<NavigationContainerRef<ParamListBase>>();
+  const rows = RouteTable.filter(row => row.name !== STACK_BASE);
+  render(
+    <StoreProvider store={AppStore}>
+      <ThemeProvider value={{ ...defaultTheme }}>
+        <NavigationContainer
+          ref={ref}
+          initialState={{ index: list.length, routes: [{ name: STACK_BASE }, ...list] }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={STACK_BASE} component={StackBase} />
+            {rows.map(row => (
+              <Stack.Screen key={row.name} name={row.name} component={row.component} />
+            ))}
+          </Stack.Navigator>
+          <Overlays />
+        </NavigationContainer>
+      </ThemeProvider>
+    </StoreProvider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+  const navigation = ref.current!;
+  $.navigation = navigation as never;
+  return {
+    navigation,
+    routeNames: () => (navigation.getRootState()?.routes ?? []).map(r => r.name),
+    frontParams: () => navigation.getCurrentRoute()?.params,
+  };
 }
