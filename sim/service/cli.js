@@ -43,6 +43,7 @@ function portOption(name, fallback) {
 }
 
 const { startFileServer } = require('./fileServer.ts');
+const { publishFirmware } = require('./firmware.ts');
 
 const { startStandIns } = require('./standIns.ts');
 const { startAssistant } = require('./assistant.ts');
@@ -70,8 +71,10 @@ startStandIns({
       log: line => console.log(line),
     });
     console.log('File downloads (HTTPS, test certificate) at ' + files.url + '/files/');
-    const stop = () =>
-      Promise.all([standIns.close(), files.close()]).then(() => process.exit(0));
+    // Every bike without an offer of its own is offered a firmware package from the file server.
+    const offer = publishFirmware(files, standIns.service.state);
+    console.log('Firmware ' + offer.version + ' offered at ' + offer.download_link);
+    const stop = () => Promise.all([standIns.close(), files.close()]).then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   })
