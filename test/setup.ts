@@ -101,3 +101,9 @@ jest.mock('react-native-svg', () => {
   }
   return { __esModule: true, ...parts, default: parts.Svg };
 });
+jest.mock('react-native-video', () => {
+  // The player's view under the test id it is given; tests read its `paused` property.
+  const Video = require('./mocks/nativeView').nativeView('Video');
+  return { __esModule: true, default: Video };
+});
+jest.mock('react-native-vision-camera', () => require('./mocks/visionCamera'));
