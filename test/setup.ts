@@ -111,3 +111,4 @@ jest.mock('react-native-video', () => {
   return { __esModule: true, default: Video };
 });
 jest.mock('react-native-vision-camera', () => require('./mocks/visionCamera'));
+jest.mock('react-native-image-picker', () => require('./mocks/imagePicker'));

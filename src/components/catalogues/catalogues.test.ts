@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import {
+  AMapImages,
   AppOtaIcon,
   BaseIcons,
   BaseImages,
@@ -17,6 +18,7 @@ const TEST_URI_BASE = path.resolve(require.resolve('react-native/package.json'),
 const ASSET_DIR = path.resolve(__dirname, '../../asset');
 
 const CATALOGUES = {
+  AMapImages,
   AppOtaIcon,
   BaseIcons,
   BaseImages,

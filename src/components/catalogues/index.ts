@@ -8,4 +8,5 @@ export { CommonImages } from './CommonImages';
 export { HomeImages } from './HomeImages';
 export { LoginImages } from './LoginImages';
 export { TabBarImages } from './TabBarImages';
+export { AMapImages } from './AMapImages';
 export { UserMeImages } from './UserMeImages';

@@ -1,29 +1,30 @@
 /** The manoeuvre pictures, and the rule that reduces a manoeuvre to one the bike's display shows. */
 import type { ImageSourcePropType } from 'react-native';
 import { NavIconType } from '../../../bike/protocol';
+import { AMapImages } from '../../../components/catalogues';
 
 /** The picture shown before the first manoeuvre comes (icon type -1). */
-const START_PICTURE: ImageSourcePropType = require('../../../asset/imgs/amap/bai/icon-start.png');
+const START_PICTURE: ImageSourcePropType = AMapImages.IconStart;
 
 /** The white manoeuvre pictures by icon type; types missing here have none. */
 export const NavIcon: Readonly<Partial<Record<number, ImageSourcePropType>>> = {
-  [NavIconType.NAV_ICON_TYPE_LEFT]: require('../../../asset/imgs/amap/bai/icon2.png'),
-  [NavIconType.NAV_ICON_TYPE_RIGHT]: require('../../../asset/imgs/amap/bai/icon3.png'),
-  [NavIconType.NAV_ICON_TYPE_LEFT_FRONT]: require('../../../asset/imgs/amap/bai/icon4.png'),
-  [NavIconType.NAV_ICON_TYPE_RIGHT_FRONT]: require('../../../asset/imgs/amap/bai/icon5.png'),
-  [NavIconType.NAV_ICON_TYPE_LEFT_BACK]: require('../../../asset/imgs/amap/bai/icon6.png'),
-  [NavIconType.NAV_ICON_TYPE_RIGHT_BACK]: require('../../../asset/imgs/amap/bai/icon7.png'),
-  [NavIconType.NAV_ICON_TYPE_LEFT_TURN_AROUND]: require('../../../asset/imgs/amap/bai/icon8.png'),
-  [NavIconType.NAV_ICON_TYPE_STRAIGHT]: require('../../../asset/imgs/amap/bai/icon9.png'),
-  [NavIconType.NAV_ICON_TYPE_ENTER_ROUNDABOUT]: require('../../../asset/imgs/amap/bai/icon11.png'),
-  [NavIconType.NAV_ICON_TYPE_OUT_ROUNDABOUT]: require('../../../asset/imgs/amap/bai/icon12.png'),
-  [NavIconType.NAV_ICON_TYPE_ARRIVED_DESTINATION]: require('../../../asset/imgs/amap/bai/icon15.png'),
-  [NavIconType.NAV_ICON_TYPE_SPECIAL_CONTINUE]: require('../../../asset/imgs/amap/bai/icon20.png'),
-  [NavIconType.NAV_ICON_TYPE_ENTRY_RING_LEFT]: require('../../../asset/imgs/amap/bai/icon21.png'),
-  [NavIconType.NAV_ICON_TYPE_ENTRY_RING_RIGHT]: require('../../../asset/imgs/amap/bai/icon22.png'),
+  [NavIconType.NAV_ICON_TYPE_LEFT]: AMapImages.Icon2,
+  [NavIconType.NAV_ICON_TYPE_RIGHT]: AMapImages.Icon3,
+  [NavIconType.NAV_ICON_TYPE_LEFT_FRONT]: AMapImages.Icon4,
+  [NavIconType.NAV_ICON_TYPE_RIGHT_FRONT]: AMapImages.Icon5,
+  [NavIconType.NAV_ICON_TYPE_LEFT_BACK]: AMapImages.Icon6,
+  [NavIconType.NAV_ICON_TYPE_RIGHT_BACK]: AMapImages.Icon7,
+  [NavIconType.NAV_ICON_TYPE_LEFT_TURN_AROUND]: AMapImages.Icon8,
+  [NavIconType.NAV_ICON_TYPE_STRAIGHT]: AMapImages.Icon9,
+  [NavIconType.NAV_ICON_TYPE_ENTER_ROUNDABOUT]: AMapImages.Icon11,
+  [NavIconType.NAV_ICON_TYPE_OUT_ROUNDABOUT]: AMapImages.Icon12,
+  [NavIconType.NAV_ICON_TYPE_ARRIVED_DESTINATION]: AMapImages.Icon15,
+  [NavIconType.NAV_ICON_TYPE_SPECIAL_CONTINUE]: AMapImages.Icon20,
+  [NavIconType.NAV_ICON_TYPE_ENTRY_RING_LEFT]: AMapImages.Icon21,
+  [NavIconType.NAV_ICON_TYPE_ENTRY_RING_RIGHT]: AMapImages.Icon22,
   // Going on in the ring looks like leaving it.
-  [NavIconType.NAV_ICON_TYPE_ENTRY_RING_CONTINUE]: require('../../../asset/imgs/amap/bai/icon12.png'),
-  [NavIconType.NAV_ICON_TYPE_ENTRY_RING_UTURN]: require('../../../asset/imgs/amap/bai/icon24.png'),
+  [NavIconType.NAV_ICON_TYPE_ENTRY_RING_CONTINUE]: AMapImages.Icon12,
+  [NavIconType.NAV_ICON_TYPE_ENTRY_RING_UTURN]: AMapImages.Icon24,
 };
 
 /** The manoeuvres the bike's display can show. */

@@ -3,7 +3,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { FlatList } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppColors } from '../../../../components';
 import { standInWorld } from '../../../../native/ZevAzizoruAMapModule/StandInWorld';
 import { AMapManage } from '../../../../services/AMap';
@@ -11,6 +11,7 @@ import type { MapLocation, Poi } from '../../../../services/AMap/types';
 import { StorageKeys } from '../../../../services/StorageKeys';
 import { renderStack } from '../../../../../test/helpers/screenStack';
 import { MaxSearchDataCache, NavSearchHistory } from './NavSearchHistory';
+import { SearchList } from './SearchList';
 import { TopSearch } from './TopSearch';
 
 const HERE: MapLocation = { Latitude: 30.27, Longitude: 120.16, CityCode: '0571' };
@@ -221,4 +222,22 @@ describe('NavSearchHistory', () => {
       expect(await NavSearchHistory.getSearchData()).toEqual([poi('x')]);
     },
   );
+});
+
+test('a keyword found twice in a name is marked at its first place only', () => {
+  render(
+    <SearchList
+      datalist={[poi('西湖西湖')]}
+      onPress={jest.fn()}
+      onScrollToEnd={jest.fn()}
+      location={undefined}
+      showNextWork
+      keyword="西湖"
+      onPressRefreshIcon={jest.fn()}
+    />,
+  );
+  const marked = screen.getAllByText('西湖');
+  expect(marked).toHaveLength(1);
+  expect(marked[0]).toHaveStyle({ color: AppColors.PRIMARY_ACCENT_COLOR });
+  expect(screen.getByText('未知KM | 西湖区西湖西湖路')).toBeTruthy();
 });
