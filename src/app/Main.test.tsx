@@ -102,7 +102,10 @@ describe('routes', () => {
     NavGo: /请输入|未获取定位/,
     DevModePage: /开发者设置/,
     CameraPage: /取消|相机加载中/,
+    BikeOtaPage: /设备升级/,
   };
+  /** Screens that go back at once without parameters get these. */
+  const ROUTE_PARAMS: Record<string, object> = { BikeOtaPage: {} };
   /** Built screens that draw nothing when opened without their parameters. */
   const EMPTY_WITHOUT_PARAMS: ReadonlySet<string> = new Set(['MediaPage']);
 
@@ -112,7 +115,7 @@ describe('routes', () => {
       await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });
       await start();
       await act(async () => {
-        $.navigation?.navigate(name);
+        $.navigation?.navigate(name, ROUTE_PARAMS[name]);
       });
       await settle();
       expect(AppStore.getState().globalState.focusRoute).toBe(name);
@@ -130,7 +133,7 @@ describe('routes', () => {
     await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-5' });
     await start();
     await act(async () => {
-      $.navigation?.push('BikeOtaPage');
+      $.navigation?.push('BikeOtaPage', {});
     });
     await settle();
     const nativeScreens = screen.UNSAFE_root.findAll(
@@ -177,7 +180,7 @@ describe('routes', () => {
     await settle();
     SystemBleUi.setNoCanAutoConn(false);
     await act(async () => {
-      $.navigation?.push('BikeOtaPage');
+      $.navigation?.push('BikeOtaPage', {});
     });
     await settle();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
