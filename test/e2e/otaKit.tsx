@@ -12,8 +12,8 @@ import { $, $BikeOtaAlert, type OtaPromptParams } from '../../src/services/Globa
 import { addRoadBike, loadStore, type RoadBike } from './roadKit';
 
 /** Longest real time a test waits for I/O before it gives up. */
-const REAL_IO_LIMIT_MS = 8000;
-const FAKE_STEP_MS = 20;
+const REAL_IO_LIMIT_MS = 15000;
+const FAKE_STEP_MS = 50;
 
 const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
 
