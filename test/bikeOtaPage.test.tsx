@@ -5,6 +5,7 @@
 import { DeviceEventEmitter } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BikeSdk } from '../src/native/BikeSdk';
+import { CrashReporter } from '../src/services/CrashReporter';
 import { fileServerForAllTests } from './helpers/fileServer';
 import { serviceForEachTest } from './helpers/service';
 import {
@@ -63,12 +64,22 @@ test('the figures of each phase, the creep at 30 and its end by an ignored engin
   expect(percentageLine()).toBe('升级进度：30.5%');
   await engine('onBikeProgress', '1,50');
   expect(percentageLine()).toBe('升级进度：80%');
+  // a payload without figures changes nothing on the screen
+  await engine('onBikeProgress', '1,n/a');
+  expect(percentageLine()).toBe('升级进度：80%');
   expect(shown('升级中途仪表黑屏是正常现象等待升级完成仪表会自动亮起')).toBe(true);
   expect(screen.getByTestId('ota-progress-bar').props.progress).toBe(0.8);
   // no way out and no buttons while the engine writes
   expect(shown('开始升级')).toBe(false);
+  const report = jest.spyOn(CrashReporter, 'captureMessage');
   await engine('onBikeStopOTA', 'success');
   expect(percentageLine()).toBe('升级进度：100%');
+  // the step goes out with the rider's launch-report fields, not the whole stored record
+  const [, context] = report.mock.calls.find(
+    ([, c]) => c?.tags?.BIKE_OTA_PROCESS === 'onBikeSuccess',
+  )!;
+  expect(context).toMatchObject({ level: 'info', tags: { BIKE_OTA: 'PROCESS' } });
+  expect(Object.keys(context!.user ?? {}).sort()).toEqual(['aid', 'phone', 'userimg', 'username']);
   expect(shown('升级注意事项：')).toBe(false);
   expect(shown('立即重启')).toBe(true);
 });
