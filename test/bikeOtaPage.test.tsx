@@ -131,12 +131,16 @@ test('revival: the start waits for the check box, and a failure is told gently',
 });
 
 test.each([
-  ['a mandatory upgrade before its start', { must: true }, false],
-  ['a running upgrade', {}, true],
-])('%s cannot be left', async (_name, extra, start) => {
-  await open(extra);
-  if (start) {
+  ['a mandatory upgrade before its start', true, 'before'],
+  ['a mandatory upgrade after its success', true, 'after'],
+  ['a running upgrade', false, 'running'],
+] as const)('%s cannot be left', async (_name, must, stage) => {
+  await open({ must });
+  if (stage !== 'before') {
     await handedOver();
+  }
+  if (stage === 'after') {
+    await engine('onBikeStopOTA', 'success');
   }
   fireEvent.press(screen.getByTestId('header-left'));
   await untilSeen(() => shown('正在升级中，请不要返回'), 'the alert');
