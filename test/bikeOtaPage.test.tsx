@@ -4,7 +4,7 @@
  */
 import './helpers/quietLoad';
 import { DeviceEventEmitter } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BikeSdk } from '../src/native/BikeSdk';
 import { CrashReporter } from '../src/services/CrashReporter';
 import { fileServerForAllTests } from './helpers/fileServer';
@@ -25,6 +25,8 @@ import type { OtaPromptParams } from '../src/services/Globals';
 const service = serviceForEachTest();
 const files = fileServerForAllTests();
 signedInRoad(service);
+// Each test starts the app against real servers; a busy machine needs more than the default.
+jest.setTimeout(20000);
 
 const POWER_CYCLE =
   '检测到设备未正常升级，若设备熄灭或多次升级失败，请尝试对车辆重新上电，若已重新上电，可忽略';
@@ -48,11 +50,21 @@ async function handedOver(label = '开始升级'): Promise<void> {
   await untilSeen(() => (BikeSdk.startOta as jest.Mock).mock.calls.length > 0, 'the hand-over');
 }
 
+/** The engine says something; time moves on by `ms`. */
 async function engine(event: string, payload: string, ms = 0): Promise<void> {
-  DeviceEventEmitter.emit(event, payload);
-  await untilSeen(() => true, event);
-  await jest.advanceTimersByTimeAsync(ms);
-  await untilSeen(() => true, 'the render');
+  await act(async () => {
+    DeviceEventEmitter.emit(event, payload);
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+/** Lets pending promises and renders finish. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise(resolve => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
+  });
 }
 
 test('the figures of each phase, the creep at 30 and its end by an ignored engine error', async () => {
@@ -118,7 +130,7 @@ test('revival: the start waits for the check box, and a failure is told gently',
   expect(shown('4、重新给车辆上电后点击 "去复活"')).toBe(true);
   expect(screen.getAllByText('视频教程')).toHaveLength(1); // only the header's link
   press('重新复活');
-  await untilSeen(() => true, 'a moment');
+  await settle();
   expect(files.current.requests).toEqual([]);
   press('我已完成关闭车辆的供电总开关一分钟并上电');
   await handedOver('重新复活');

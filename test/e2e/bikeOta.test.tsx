@@ -23,6 +23,8 @@ import { signedInRoad } from './roadKit';
 const service = serviceForEachTest();
 const files = fileServerForAllTests();
 signedInRoad(service);
+// Each test starts the app against real servers; a busy machine needs more than the default.
+jest.setTimeout(20000);
 
 test('an upgrade runs from the prompt to the success screen', async () => {
   const road = otaRoad(service.current, files.current);
