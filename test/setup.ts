@@ -66,6 +66,10 @@ jest.mock('react-native-webview', () => {
   const WebView = require('./mocks/nativeView').nativeView('WebView');
   return { __esModule: true, WebView, default: WebView };
 });
+jest.mock('react-native-progress', () => ({
+  __esModule: true,
+  Bar: require('./mocks/nativeView').nativeView('ProgressBar'),
+}));
 jest.mock('react-native-svg', () => {
   const { nativeView } = require('./mocks/nativeView');
   const names = [

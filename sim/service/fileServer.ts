@@ -20,6 +20,8 @@ export interface PublishOptions {
   cutAfterBytes?: number;
   /** HTTP status of the answer; 200 when absent. */
   status?: number;
+  /** Never answers: the request stays open until the server closes. */
+  hold?: boolean;
 }
 
 export interface RunningFileServer {
@@ -53,6 +55,9 @@ export function startFileServer(
       if (!file) {
         res.writeHead(404, { 'Content-Type': 'text/plain' });
         res.end('not found');
+        return;
+      }
+      if (file.options.hold) {
         return;
       }
       res.writeHead(file.options.status ?? 200, {

@@ -101,9 +101,12 @@ describe('routes', () => {
     NavGo: /请输入|未获取定位/,
     DevModePage: /开发者设置/,
     CameraPage: /取消|相机加载中/,
+    BikeOtaPage: /设备升级/,
   };
   // The assistant's web page fills its screen and brings its own title.
   const SCREEN_TEST_IDS: Record<string, string> = { AiAnswers: 'ai-answers' };
+  /** Screens that go back at once without parameters get these. */
+  const ROUTE_PARAMS: Record<string, object> = { BikeOtaPage: {} };
   /** Built screens that draw nothing when opened without their parameters. */
   const EMPTY_WITHOUT_PARAMS: ReadonlySet<string> = new Set(['MediaPage']);
 
@@ -113,7 +116,7 @@ describe('routes', () => {
       await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });
       await start();
       await act(async () => {
-        $.navigation?.navigate(name);
+        $.navigation?.navigate(name, ROUTE_PARAMS[name]);
       });
       await advance();
       expect(AppStore.getState().globalState.focusRoute).toBe(name);
@@ -131,7 +134,7 @@ describe('routes', () => {
     await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-5' });
     await start();
     await act(async () => {
-      $.navigation?.push('BikeOtaPage');
+      $.navigation?.push('BikeOtaPage', {});
     });
     await advance();
     const nativeScreens = screen.UNSAFE_root.findAll(
@@ -178,7 +181,7 @@ describe('routes', () => {
     await advance();
     SystemBleUi.setNoCanAutoConn(false);
     await act(async () => {
-      $.navigation?.push('BikeOtaPage');
+      $.navigation?.push('BikeOtaPage', {});
     });
     await advance();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);

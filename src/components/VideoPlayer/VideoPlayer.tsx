@@ -8,7 +8,7 @@ import React from 'react';
 import Video from 'react-native-video';
 import type { VideoPlayerComponent, VideoPlayerProps } from './VideoPlayerTypes';
 
-export type { VideoPlayerProps } from './VideoPlayerTypes';
+export type { VideoBufferConfig, VideoPlayerProps } from './VideoPlayerTypes';
 
 export const VideoPlayer = (({
   uri,
@@ -18,10 +18,13 @@ export const VideoPlayer = (({
   repeat = false,
   style,
   testID,
+  disableFocus = false,
+  bufferConfig,
 }: VideoPlayerProps): React.JSX.Element => (
   <Video
     testID={testID}
-    source={{ uri }}
+    source={bufferConfig ? { uri, bufferConfig } : { uri }}
+    disableFocus={disableFocus}
     paused={paused}
     controls={controls}
     resizeMode={resizeMode}

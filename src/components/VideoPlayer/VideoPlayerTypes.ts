@@ -15,6 +15,18 @@ export interface VideoPlayerProps {
   repeat?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Play without taking the audio focus from other apps (Android). */
+  disableFocus?: boolean;
+  /** Buffer times of the player (Android); the player's own when absent. */
+  bufferConfig?: VideoBufferConfig;
+}
+
+/** Buffer times, in ms. */
+export interface VideoBufferConfig {
+  minBufferMs: number;
+  maxBufferMs: number;
+  bufferForPlaybackMs: number;
+  bufferForPlaybackAfterRebufferMs: number;
 }
 
 /** The player component type both platform files satisfy. */

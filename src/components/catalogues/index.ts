@@ -1,5 +1,6 @@
 /* Every picture of the app package is named through one of these catalogues, so that a picture
  * can be replaced in one place. */
+export { AppOtaIcon } from './AppOtaIcon';
 export { BaseIcons } from './BaseIcons';
 export { BaseImages } from './BaseImages';
 export { BatteryImg } from './BatteryImg';
