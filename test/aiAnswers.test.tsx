@@ -34,13 +34,11 @@ const URLS = {
 };
 const recorder = jest.requireMock('react-native-audio-recorder-player').default;
 
-// The screen's imports bring the bike link up, which logs as it starts.
+// The screen's imports bring the bike link up; what that starts settles before the first test.
 let AiAnswers: React.ComponentType;
 beforeAll(async () => {
-  const quiet = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   AiAnswers = require('../src/views/AiAnswers/AiAnswers').default;
   await settle();
-  quiet.mockRestore();
 });
 
 const road = assistantRoadForEachTest();

@@ -36,10 +36,8 @@ jest.mock('../src/views/Agreement/Agreement', () =>
   mockFramed('../src/views/Agreement/Agreement', false, 'https://example.com/agreement'),
 );
 
-// Loaded here, quietly: loading the bike link pushes the comm library's configuration, with a log.
 let Main: typeof import('../src/app/Main').Main;
 beforeAll(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   Main = (require('../src/app/Main') as typeof import('../src/app/Main')).Main;
 });
 

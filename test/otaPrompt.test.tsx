@@ -12,8 +12,6 @@ import { $, $BikeOtaAlert, type OtaPromptParams } from '../src/services/Globals'
 let Main: typeof MainComponent;
 beforeAll(() => {
   jest.useFakeTimers();
-  // The bike link announces its configuration when it is loaded.
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   Main = require('../src/app/Main').Main;
 });
 

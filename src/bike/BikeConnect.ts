@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { CryptoUtil } from '../services/CryptoUtil';
 import { LogUtil } from '../services/LogUtil';
 import { NuvBle } from './NuvBle';
-import { BleErrorCode, BleErrorText, NuvBleError } from './NuvBleError';
+import { BleErrorCode, BleErrorText, NuvBleError, withoutCode } from './NuvBleError';
 import {
   NuvConn,
   type BikeConnectResult,
@@ -294,7 +294,8 @@ export class BikeConnect {
 
   /** The iOS identifier: a peripheral the system holds connected by that name, else a search. */
   private async findIosAddress(ref: BikeBleRef): Promise<string> {
-    const connected = await SystemBleManage.getConnectedPeripherals(BleServicesUUIDs);
+    const connected =
+      await SystemBleManage.getConnectedPeripherals(BleServicesUUIDs).catch(withoutCode);
     const held = connected.find(p => p.name === ref.name);
     if (held) {
       return held.id;

@@ -15,18 +15,17 @@ export class SystemBleUiAndroid {
   }
 
   static async connectWithNoUi(ble: BikeBleRef): Promise<BikeConnectResult> {
+    // A refused switch-on and a failed bond already come as `BleNotOpen` from the BLE layer.
+    await SystemBleManage.enableBluetooth();
+    let needBond: boolean;
     try {
-      await SystemBleManage.enableBluetooth();
+      needBond = await SystemBleUiAndroid.needSysBondDevice(ble);
     } catch (e) {
-      throw new NuvBleError(BleErrorCode.BleNotOpen, BleErrorText.BleNotOpenSwitchOnFailed, e);
-    }
-    try {
-      if (await SystemBleUiAndroid.needSysBondDevice(ble)) {
-        await SystemBleManage.createBond(ble.mac);
-      }
-    } catch (e) {
-      // Raised as "not open", not as a bond failure: the dialogs treat both alike.
+      // A bonded list that cannot be read counts as a failed bond: the dialogs treat both alike.
       throw new NuvBleError(BleErrorCode.BleNotOpen, BleErrorText.BleNotOpenBondFailed, e);
+    }
+    if (needBond) {
+      await SystemBleManage.createBond(ble.mac);
     }
     return BikeConnect.getInstance().connect(ble);
   }

@@ -5,7 +5,7 @@
 import { LogUtil } from '../services/LogUtil';
 import { BikeConnect, type BikeBleRef } from './BikeConnect';
 import type { BikeConnectResult } from './NuvConn';
-import { BleErrorCode, BleErrorText, NuvBleError } from './NuvBleError';
+import { BleErrorCode, BleErrorText, NuvBleError, withoutCode } from './NuvBleError';
 import { BleServicesUUIDs, FIND_DEVICE_DEFAULT_SECONDS } from './SystemBle';
 import { SystemBleManage } from './SystemBleManage';
 
@@ -24,7 +24,7 @@ export class SystemBleUiIos {
   }
 
   static async connectWithNoUi(ble: BikeBleRef): Promise<BikeConnectResult> {
-    const state = await SystemBleManage.checkState();
+    const state = await SystemBleManage.checkState().catch(withoutCode);
     if (!state.state) {
       if (state.reason === 'off') {
         throw new NuvBleError(BleErrorCode.BleNotOpen, BleErrorText.BleNotOpen);
@@ -34,7 +34,8 @@ export class SystemBleUiIos {
       }
       throw new NuvBleError(BleErrorCode.BleNotAvailable, BleErrorText.BleNotAvailable);
     }
-    const connected = await SystemBleManage.getConnectedPeripherals(BleServicesUUIDs);
+    const connected =
+      await SystemBleManage.getConnectedPeripherals(BleServicesUUIDs).catch(withoutCode);
     const held = connected.find(p => p.name === ble.name || p.id === ble.mac);
     const candidate = held ? held.id : connected.length > 0 ? ble.mac : undefined;
     const connect = BikeConnect.getInstance();

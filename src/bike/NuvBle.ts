@@ -32,14 +32,15 @@ const DISCONNECT_TIP = '蓝牙已断开';
  */
 export const GATT_STEP_TIMEOUT_MS = 10000;
 
-/** The step's result, or a failure once `GATT_STEP_TIMEOUT_MS` passed without an answer. */
-async function bounded<T>(step: string, work: Promise<T>): Promise<T> {
+/** The step's result, or its `NuvBleError` once `GATT_STEP_TIMEOUT_MS` passed without an answer. */
+async function bounded<T>(step: GattStep, work: Promise<T>): Promise<T> {
   let timer: TimerId | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(step + ': no answer within ' + GATT_STEP_TIMEOUT_MS + ' ms')),
-      GATT_STEP_TIMEOUT_MS,
-    );
+    timer = setTimeout(() => {
+      const cause = new Error(step + ': no answer within ' + GATT_STEP_TIMEOUT_MS + ' ms');
+      const { code, message } = GATT_STEP_FAILURES[step];
+      reject(new NuvBleError(code, message, cause));
+    }, GATT_STEP_TIMEOUT_MS);
   });
   try {
     return await Promise.race([work, timeout]);
@@ -51,9 +52,41 @@ async function bounded<T>(step: string, work: Promise<T>): Promise<T> {
 /** The record form of a `NuvBle`, the shape of a bike reference. */
 export type NuvBleObject = { mac: string; name: string; can_ota: boolean; ios_address: string };
 
+type GattStep = 'retrieveServices' | 'startNotification';
+
+/** What a GATT step that never answers fails with: the code its failures carry. */
+const GATT_STEP_FAILURES: Record<GattStep, { code: number; message: string }> = {
+  retrieveServices: {
+    code: BleErrorCode.ConnectRetrieveServices,
+    message: BleErrorText.ConnectRetrieveServices,
+  },
+  startNotification: {
+    code: BleErrorCode.ConnectStartNotification,
+    message: BleErrorText.ConnectStartNotification,
+  },
+};
+
 /** Tags of every crash report of a BLE step; `NuvBle` names the step. */
 function stepTags(step: string): ReportTags {
   return { NuvBle: step, PROCESS: 'error', BAND_DEVICE: 'PROCESS', CONN_DEVICE: 'PROCESS' };
+}
+
+/**
+ * Reports a failed BLE step to the crash reporter, then passes the failure on. The BLE layer has
+ * already made it a `NuvBleError` with the step's code; the report carries what caused it (the
+ * BLE library's failure), or the error itself when it has no cause, such as a connect time-out.
+ */
+function reportStep(step: 'connect' | GattStep, error: unknown): never {
+  const cause = error instanceof NuvBleError && error.origin !== undefined ? error.origin : error;
+  if (step === 'startNotification') {
+    CrashReporter.captureMessage('startNotification error: ' + String(cause), {
+      level: 'error',
+      tags: stepTags(step),
+    });
+  } else {
+    CrashReporter.captureException(cause, { level: 'error', tags: stepTags(step) });
+  }
+  throw error;
 }
 
 export class NuvBle {
@@ -166,41 +199,25 @@ export class NuvBle {
 
   /**
    * The BLE connect of the connect address. Fails with `ConnectTimeout` (1002) when no link is made
-   * within 15000 ms, with any other `NuvBleError` as it came, and with `ConnectError` (1004) for
-   * every other failure.
+   * within 15000 ms and with `ConnectError` (1004) for every other failure.
    */
   async connect(): Promise<void> {
-    try {
-      await SystemBleManage.connect(this.getConnectAddress());
-      this.is_connect = true;
-    } catch (e) {
-      CrashReporter.captureException(e, { level: 'error', tags: stepTags('connect') });
+    await SystemBleManage.connect(this.getConnectAddress()).catch((e: unknown) => {
       this.is_connect = false;
-      if (e instanceof NuvBleError) {
-        throw e;
-      }
-      throw new NuvBleError(BleErrorCode.ConnectError, BleErrorText.ConnectError, e);
-    }
+      return reportStep('connect', e);
+    });
+    this.is_connect = true;
   }
 
   /**
    * The peripheral's services and characteristics; fails with `ConnectRetrieveServices` (1018),
    * also when the stack gives no answer within `GATT_STEP_TIMEOUT_MS`.
    */
-  async retrieveServices(): Promise<BleServicesInfo> {
-    try {
-      return await bounded(
-        'retrieveServices',
-        SystemBle.retrieveServices(this.getConnectAddress()),
-      );
-    } catch (e) {
-      CrashReporter.captureException(e, { level: 'error', tags: stepTags('retrieveServices') });
-      throw new NuvBleError(
-        BleErrorCode.ConnectRetrieveServices,
-        BleErrorText.ConnectRetrieveServices,
-        e,
-      );
-    }
+  retrieveServices(): Promise<BleServicesInfo> {
+    const step = 'retrieveServices';
+    return bounded(step, SystemBle.retrieveServices(this.getConnectAddress())).catch((e: unknown) =>
+      reportStep(step, e),
+    );
   }
 
   /**
@@ -208,26 +225,13 @@ export class NuvBle {
    * stack gives no answer within `GATT_STEP_TIMEOUT_MS`.
    */
   async startNotification(): Promise<void> {
-    try {
-      await bounded(
-        'startNotification',
-        SystemBle.startNotification(
-          this.getConnectAddress(),
-          NuvBleServicesUUID,
-          NuvBleReadCharacteristicUUID,
-        ),
-      );
-    } catch (e) {
-      CrashReporter.captureMessage('startNotification error: ' + String(e), {
-        level: 'error',
-        tags: stepTags('startNotification'),
-      });
-      throw new NuvBleError(
-        BleErrorCode.ConnectStartNotification,
-        BleErrorText.ConnectStartNotification,
-        e,
-      );
-    }
+    const step = 'startNotification';
+    const started = SystemBle.startNotification(
+      this.getConnectAddress(),
+      NuvBleServicesUUID,
+      NuvBleReadCharacteristicUUID,
+    );
+    await bounded(step, started).catch((e: unknown) => reportStep(step, e));
   }
 
   /** Marks the bike disconnected: in the store once the uid is known, and here. */

@@ -3,6 +3,7 @@
  * logged-in bike. Screens branch on `code` (a `BleErrorCode` value), never on the message.
  */
 import { ServerErrorCodes } from '../services/http/ErrorCodes';
+import { NuvError } from '../services/http/NuvError';
 
 /** Codes of `NuvBleError`. The three server entries hold the server's code texts. */
 export const BleErrorCode = {
@@ -152,6 +153,17 @@ export function isSystemBleError(code: number): boolean {
     return false;
   }
   return code >= 1000 && code <= 2000;
+}
+
+/**
+ * A failed query of the phone's Bluetooth on the way to a connect (the adapter's state, the
+ * peripherals the system holds connected), as the connect passes it on: without a code. It is no
+ * failure of the bike's link, so the connect's caller shows its general failure for it; the
+ * Bluetooth-link dialogs open only for the link's own codes.
+ */
+export function withoutCode(error: unknown): never {
+  const message = error instanceof Error ? error.message : String(error);
+  throw new NuvError('system', message, error);
 }
 
 /**

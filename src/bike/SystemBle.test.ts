@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { simBle } from '../../sim/ble';
+import { BleManager, simBle } from '../../sim/ble';
 import { BluetoothEventStandIn } from '../native/BluetoothEvent';
 import { BleErrorCode, NuvBleError } from './NuvBleError';
 import {
@@ -179,5 +179,79 @@ test('a state query before init still gets its answer, and init then installs no
     await Fresh.init();
     expect(sim.listenerCount('onDidUpdateState')).toBe(before + 1);
     expect(sim.callsOf('start').map(c => c.args)).toEqual([[{ showAlert: true }]]);
+  });
+});
+
+describe('failures of the manager', () => {
+  const MAC = BIKE.id;
+  const WRITABLE_BIKE = {
+    ...BIKE,
+    services: [
+      {
+        uuid: 'ae00',
+        characteristics: [
+          { uuid: 'ae06', properties: ['Write' as const, 'WriteWithoutResponse' as const] },
+          { uuid: 'ae08', properties: ['Notify' as const] },
+        ],
+      },
+    ],
+  };
+  const data = [1, 2, 3];
+  const LINK = [BleErrorCode.ConnectError, '蓝牙连接失败'] as const;
+  const ADAPTER = [BleErrorCode.BleNotAvailable, '蓝牙不可用'] as const;
+  const BOND = [BleErrorCode.BleNotOpen, '配对失败'] as const;
+
+  // Each operation fails in the simulation with the library's own text; callers get a
+  // NuvBleError with the operation's code and message, the library's text as origin only.
+  test.each([
+    ['start', () => SystemBle.start({ showAlert: true }), ADAPTER],
+    ['checkState', () => SystemBle.checkState(), ADAPTER],
+    ['connect', () => SystemBle.connect(MAC), LINK],
+    ['disconnect', () => SystemBle.disconnect(MAC, true), LINK],
+    ['removePeripheral', () => SystemBle.removePeripheral(MAC), LINK],
+    ['readRSSI', () => SystemBle.readRSSI(MAC), LINK],
+    ['write', () => SystemBle.write(MAC, 'ae00', 'ae06', data), LINK],
+    ['writeWithoutResponse', () => SystemBle.writeWithoutResponse(MAC, 'ae00', 'ae06', data), LINK],
+    ['retrieveServices', () => SystemBle.retrieveServices(MAC), [1018, '检索蓝牙错误'] as const],
+    ['refreshCache', () => SystemBle.refreshCache(MAC), [1018, '检索蓝牙错误'] as const],
+    [
+      'startNotification',
+      () => SystemBle.startNotification(MAC, 'ae00', 'ae08'),
+      [1019, '蓝牙通知失败'] as const,
+    ],
+    ['createBond', () => SystemBle.createBond(MAC), BOND],
+    ['removeBond', () => SystemBle.removeBond(MAC), BOND],
+    ['enableBluetooth', () => SystemBle.enableBluetooth(), [1024, '打开蓝牙失败'] as const],
+    ['scan', () => SystemBle.scan(['1812'], 5, false), ADAPTER],
+    ['stopScan', () => SystemBle.stopScan(), ADAPTER],
+    ['getConnectedPeripherals', () => SystemBle.getConnectedPeripherals(['1812']), ADAPTER],
+    ['getBondedPeripherals', () => SystemBle.getBondedPeripherals(), ADAPTER],
+    ['getDiscoveredPeripherals', () => SystemBle.getDiscoveredPeripherals(), ADAPTER],
+  ] as const)('%s', async (method, operation, [code, message]) => {
+    setOs('android');
+    simBle.addPeripheral(WRITABLE_BIKE);
+    if (method.startsWith('write')) {
+      // Writes are checked against the link before any fault applies.
+      const linked = SystemBle.connect(MAC);
+      await jest.advanceTimersByTimeAsync(1000);
+      await linked;
+    }
+    simBle.fault(method, { error: 'Library says no' });
+    const settled = operation().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    const error = await settled;
+    expect(error).toBeInstanceOf(NuvBleError);
+    expect(error).toMatchObject({ code, message, origin: 'Library says no' });
+  });
+
+  test('a call that throws before it answers fails the same way', async () => {
+    const thrown = new TypeError('not available on this system');
+    jest.spyOn(BleManager, 'readRSSI').mockImplementation(() => {
+      throw thrown;
+    });
+    await expect(SystemBle.readRSSI(MAC)).rejects.toMatchObject({ code: 1004, origin: thrown });
   });
 });

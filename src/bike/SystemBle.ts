@@ -1,9 +1,10 @@
 /**
  * The one place where the app meets the phone's BLE central manager. It starts the manager once
  * per process, turns the manager's native events into app events on one private bus, and passes
- * the manager's operations through. `SystemBleAndroid` and `SystemBleIos` add the device search
- * and, on Android, the system-connection event; `SystemBleManage` picks the one that matches the
- * running system. This module also holds the bike's GATT profile.
+ * the manager's operations through, each of their failures turned into a `NuvBleError`.
+ * `SystemBleAndroid` and `SystemBleIos` add the device search and, on Android, the
+ * system-connection event; `SystemBleManage` picks the one that matches the running system. This
+ * module also holds the bike's GATT profile.
  */
 import BleManager, {
   type BleConnectPeripheralEvent,
@@ -19,7 +20,6 @@ import {
   BluetoothEvent,
   type BluetoothEventHandler,
 } from '../native/BluetoothEvent';
-import { NuvError } from '../services/http/NuvError';
 import { LogUtil } from '../services/LogUtil';
 import { PublishSubscribe, type EventHandler } from '../services/PublishSubscribe';
 import { clearTimeout, setTimeout, type TimerId } from '../services/Timer';
@@ -119,6 +119,43 @@ export function toBleStateEvent(reason: string): BleStateEvent {
   }
 }
 
+/** What a failed library operation becomes: its code and the message that goes with it. */
+type BleFailure = readonly [code: number, message: string];
+
+/** Calls on the bike's link: connect, disconnect, RSSI, writes. */
+const LinkFailed: BleFailure = [BleErrorCode.ConnectError, BleErrorText.ConnectError];
+/** The bike's GATT services and their cache. */
+const ServicesFailed: BleFailure = [
+  BleErrorCode.ConnectRetrieveServices,
+  BleErrorText.ConnectRetrieveServices,
+];
+const NotificationFailed: BleFailure = [
+  BleErrorCode.ConnectStartNotification,
+  BleErrorText.ConnectStartNotification,
+];
+/** The adapter itself: start, state, scans and the system's peripheral lists. */
+const AdapterFailed: BleFailure = [BleErrorCode.BleNotAvailable, BleErrorText.BleNotAvailable];
+const SwitchOnFailed: BleFailure = [BleErrorCode.BleNotOpen, BleErrorText.BleNotOpenSwitchOnFailed];
+/** A failed bond is raised as "not open": the dialogs treat both alike. */
+const BondFailed: BleFailure = [BleErrorCode.BleNotOpen, BleErrorText.BleNotOpenBondFailed];
+
+/**
+ * Every operation of the library goes through here, so no caller ever sees the library's own
+ * failure (a plain English text): it becomes a `NuvBleError` with the operation's code, and the
+ * library's failure stays as its origin for logs and crash reports. A call that throws before it
+ * returns a promise fails the same way.
+ */
+function guarded<T>([code, message]: BleFailure, operation: () => Promise<T>): Promise<T> {
+  const translated = (e: unknown) => new NuvBleError(code, message, e);
+  try {
+    return operation().catch((e: unknown) => {
+      throw translated(e);
+    });
+  } catch (e) {
+    return Promise.reject(translated(e));
+  }
+}
+
 export class SystemBle {
   private static inited = false;
   private static listening = false;
@@ -135,7 +172,7 @@ export class SystemBle {
     }
     SystemBle.inited = true;
     SystemBle.installListeners();
-    return BleManager.start({ showAlert: true });
+    return guarded(AdapterFailed, () => BleManager.start({ showAlert: true }));
   }
 
   /**
@@ -180,7 +217,7 @@ export class SystemBle {
 
   /** Starts the manager with the given options (the system's Bluetooth alert, on iOS). */
   static start(options?: BleStartOptions): Promise<void> {
-    return BleManager.start(options);
+    return guarded(AdapterFailed, () => BleManager.start(options));
   }
 
   /** Nothing to release: the manager and its listeners live as long as the process. */
@@ -193,13 +230,9 @@ export class SystemBle {
    */
   static checkState(): Promise<void> {
     SystemBle.installListeners();
-    return BleManager.checkState().then(
-      () => undefined,
-      (e: unknown) => {
-        LogUtil.warn(TAG, 'checkState failed', e);
-        throw new NuvError('system', '蓝牙异常', e);
-      },
-    );
+    return guarded(AdapterFailed, async () => {
+      await BleManager.checkState();
+    });
   }
 
   /** The next adapter-state event; waits for it without a time-out. */
@@ -257,42 +290,42 @@ export class SystemBle {
     SystemBle.bus.on(BusEvent.Disconnect, handler as EventHandler);
   }
 
-  // ---- the manager's operations, passed through ----
+  // ---- the manager's operations: arguments and results unchanged, failures as NuvBleError ----
 
   static connect(address: string): Promise<void> {
-    return BleManager.connect(address);
+    return guarded(LinkFailed, () => BleManager.connect(address));
   }
 
   static disconnect(address: string, force?: boolean): Promise<void> {
-    return BleManager.disconnect(address, force);
+    return guarded(LinkFailed, () => BleManager.disconnect(address, force));
   }
 
   static createBond(address: string, pin?: string | null): Promise<void> {
-    return BleManager.createBond(address, pin);
+    return guarded(BondFailed, () => BleManager.createBond(address, pin));
   }
 
   static removeBond(address: string): Promise<void> {
-    return BleManager.removeBond(address);
+    return guarded(BondFailed, () => BleManager.removeBond(address));
   }
 
   static removePeripheral(address: string): Promise<void> {
-    return BleManager.removePeripheral(address);
+    return guarded(LinkFailed, () => BleManager.removePeripheral(address));
   }
 
   static getConnectedPeripherals(serviceUUIDs: readonly string[]): Promise<BlePeripheral[]> {
-    return BleManager.getConnectedPeripherals([...serviceUUIDs]);
+    return guarded(AdapterFailed, () => BleManager.getConnectedPeripherals([...serviceUUIDs]));
   }
 
   static getBondedPeripherals(): Promise<BlePeripheral[]> {
-    return BleManager.getBondedPeripherals();
+    return guarded(AdapterFailed, () => BleManager.getBondedPeripherals());
   }
 
   static getDiscoveredPeripherals(): Promise<BlePeripheral[]> {
-    return BleManager.getDiscoveredPeripherals();
+    return guarded(AdapterFailed, () => BleManager.getDiscoveredPeripherals());
   }
 
   static enableBluetooth(): Promise<void> {
-    return BleManager.enableBluetooth();
+    return guarded(SwitchOnFailed, () => BleManager.enableBluetooth());
   }
 
   /** A scan of `serviceUUIDs` for `seconds` seconds; `options` go to the manager as they are. */
@@ -302,28 +335,30 @@ export class SystemBle {
     allowDuplicates: boolean,
     options: ScanOptions = {},
   ): Promise<void> {
-    return BleManager.scan({
-      ...options,
-      serviceUUIDs: [...serviceUUIDs],
-      seconds,
-      allowDuplicates,
-    });
+    return guarded(AdapterFailed, () =>
+      BleManager.scan({
+        ...options,
+        serviceUUIDs: [...serviceUUIDs],
+        seconds,
+        allowDuplicates,
+      }),
+    );
   }
 
   static stopScan(): Promise<void> {
-    return BleManager.stopScan();
+    return guarded(AdapterFailed, () => BleManager.stopScan());
   }
 
   static readRSSI(address: string): Promise<number> {
-    return BleManager.readRSSI(address);
+    return guarded(LinkFailed, () => BleManager.readRSSI(address));
   }
 
   static refreshCache(address: string): Promise<boolean> {
-    return BleManager.refreshCache(address);
+    return guarded(ServicesFailed, () => BleManager.refreshCache(address));
   }
 
   static retrieveServices(address: string): Promise<BleServicesInfo> {
-    return BleManager.retrieveServices(address);
+    return guarded(ServicesFailed, () => BleManager.retrieveServices(address));
   }
 
   static startNotification(
@@ -331,7 +366,9 @@ export class SystemBle {
     service: string,
     characteristic: string,
   ): Promise<void> {
-    return BleManager.startNotification(address, service, characteristic);
+    return guarded(NotificationFailed, () =>
+      BleManager.startNotification(address, service, characteristic),
+    );
   }
 
   /** A write with response; the manager cuts it into pieces of its default size. */
@@ -341,7 +378,7 @@ export class SystemBle {
     characteristic: string,
     data: number[],
   ): Promise<void> {
-    return BleManager.write(address, service, characteristic, data);
+    return guarded(LinkFailed, () => BleManager.write(address, service, characteristic, data));
   }
 
   /** A write without response; the manager cuts and paces it with its defaults. */
@@ -351,7 +388,9 @@ export class SystemBle {
     characteristic: string,
     data: number[],
   ): Promise<void> {
-    return BleManager.writeWithoutResponse(address, service, characteristic, data);
+    return guarded(LinkFailed, () =>
+      BleManager.writeWithoutResponse(address, service, characteristic, data),
+    );
   }
 
   /** Listens to the manager's characteristic-value event directly (the transport's receive path). */

@@ -132,9 +132,11 @@ describe('connect', () => {
     simBle.fault('connect', { delayMs: 3000, error: 'Connection error' });
     const result = track(SystemBleManage.connect(MAC));
     await jest.advanceTimersByTimeAsync(3000);
-    expect(result).toEqual({ done: true, error: 'Connection error' });
+    expect(result.done).toBe(true);
+    const failure = result.error;
+    expect(failure).toMatchObject({ code: BleErrorCode.ConnectError, origin: 'Connection error' });
     await jest.advanceTimersByTimeAsync(15000);
-    expect(result.error).toBe('Connection error');
+    expect(result.error).toBe(failure);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -168,8 +170,12 @@ describe('scans', () => {
   test('a state query the manager refuses fails the scan instead of waiting forever', async () => {
     simBle.fault('checkState', { error: 'manager not ready' });
     const error = await SystemBleManage.startScan().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(NuvError);
-    expect(error).toMatchObject({ level: 'system', msg: '蓝牙异常' });
+    expect(error).toBeInstanceOf(NuvBleError);
+    expect(error).toMatchObject({
+      code: BleErrorCode.BleNotAvailable,
+      message: '蓝牙不可用',
+      origin: 'manager not ready',
+    });
     expect(simBle.callsOf('scan')).toEqual([]);
     // The next query works again.
     await SystemBleManage.startScan();
@@ -205,7 +211,11 @@ describe('platform rules', () => {
     await SystemBleManage.enableBluetooth();
     expect(simBle.adapterState).toBe('on');
     simBle.fault('enableBluetooth', { error: 'User refused to enable' });
-    await expect(SystemBleManage.enableBluetooth()).rejects.toBe('User refused to enable');
+    await expect(SystemBleManage.enableBluetooth()).rejects.toMatchObject({
+      code: BleErrorCode.BleNotOpen,
+      message: '打开蓝牙失败',
+      origin: 'User refused to enable',
+    });
   });
 
   test('changBleOnlyIos returns its argument on Android and the connected peripheral on iOS', async () => {

@@ -1,9 +1,7 @@
-import { quietConsole } from '../../test/helpers/quiet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppDevConfig, AppNavType } from './AppDevConfig';
 
 beforeEach(() => AsyncStorage.clear());
-beforeEach(quietConsole);
 afterEach(() => jest.restoreAllMocks());
 
 test('with nothing stored, developer mode is off and the navigation mode is 1', async () => {

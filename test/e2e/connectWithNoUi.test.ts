@@ -142,6 +142,21 @@ describe('on iOS', () => {
     });
   });
 
+  test.each(['checkState', 'getConnectedPeripherals'] as const)(
+    'a failing %s query fails without a code, so the screen shows its own dialog',
+    async method => {
+      const bike = addRoadBike(service.current, { systemConnected: true });
+      simBle.fault(method, { error: 'refused' });
+      const outcome = await outcomeOf(SystemBleUi.connectWithNoUi(bike.ref), 'the connect');
+      expect(outcome.ok).toBe(false);
+      const error = (outcome as { error: { code?: unknown } }).error;
+      expect(error.code).toBeUndefined();
+      const cb = jest.fn();
+      SystemBleUi.handleBleError(error, '', { auto: false, cb }, bike.ref);
+      expect(cb).toHaveBeenCalledWith(undefined, undefined, false);
+    },
+  );
+
   test.each([
     ['C8:47:8C:10:20:01', true],
     ['addr c8:47:8c:10:20:01 (ble)', true],

@@ -1,4 +1,3 @@
-import '../helpers/quiet';
 /**
  * The navigation road end to end: the navigation screen on a real stack over the map stand-ins,
  * a bike on the simulated BLE link and the REST stand-in. A ride's turns reach the bike's display,

@@ -2,7 +2,6 @@
  * A problem report end to end: the form on its stack, photos and a video from the gallery stand-in
  * as real files, the runtime log, and the uploads and the report against the REST stand-in.
  */
-import { quietConsole } from '../helpers/quiet';
 import {
   TEST_BIKE,
   renderScreenStack,
@@ -82,7 +81,6 @@ function requestsTo(path: string): number {
 
 beforeEach(async () => {
   useIoFakeTimers();
-  quietConsole();
   resetFakeImagePicker();
   resetBlobFiles();
   resetFeedbackCounters();

@@ -3,8 +3,6 @@
  * overlays, against the REST stand-in, under fake time frozen at a fixed local moment. The list is
  * the first screen, opened for bike 501 of user 1001.
  */
-// Before the control kit, which loads the bike link.
-import './quietLinkLoad';
 import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';

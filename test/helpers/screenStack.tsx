@@ -3,8 +3,6 @@
  * toast) installed in `$`, as the root component would, without the rest of the root's jobs:
  * `renderStack` with the screens given, `renderScreenStack` with the app's route table.
  */
-// First: the bike link logs as its modules load.
-import './quiet';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';

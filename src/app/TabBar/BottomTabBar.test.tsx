@@ -30,6 +30,7 @@ import {
 import { System } from '../../services/PlatformSystem';
 import { $, type AlertHandle } from '../Globals';
 import { BottomTabBar, defaultBrandPageUrl, setBrandIcon } from '.';
+import * as tabActions from './tabActions';
 
 const E1 = 'a1b2c3d4e5f60718';
 const S2 = '0f1e2d3c4b5a6978';
@@ -121,6 +122,17 @@ function currentRoute(navigation: ReturnType<typeof renderApp>) {
 }
 
 let tipsError: jest.Mock;
+let iconLookups: jest.SpyInstance<ReturnType<typeof tabActions.brandIconFor>>;
+
+/**
+ * Waits, inside act, for every icon lookup the tab bars started. A test that moves on before its
+ * lookup is answered would otherwise see the answer redraw the bar after the test has ended.
+ */
+async function lookupsAnswered(): Promise<void> {
+  await act(async () => {
+    await Promise.all(iconLookups.mock.results.map(result => result.value));
+  });
+}
 
 beforeEach(async () => {
   for (const level of ['log', 'info', 'debug', 'warn'] as const) {
@@ -146,6 +158,7 @@ beforeEach(async () => {
   service.current.state.appConfigs[S2] = {
     mine: { brand_icon: 'https://static.ovlira.com/brand/s2.png' },
   };
+  iconLookups = jest.spyOn(tabActions, 'brandIconFor');
   tipsError = jest.fn();
   $.Tips = {
     loading: jest.fn(),
@@ -220,6 +233,7 @@ describe('plain tabs', () => {
     await waitFor(() =>
       expect(currentRoute(navigation)).toEqual({ name: 'AiAnswers', params: { appid: E1 } }),
     );
+    await lookupsAnswered();
   });
 
   it('"导航投屏" goes to "NavGo" once the checks pass', async () => {
@@ -232,6 +246,7 @@ describe('plain tabs', () => {
     fireEvent.press(tab('导航投屏'));
     await waitFor(() => expect(currentRoute(navigation).name).toBe('NavGo'));
     expect(screen.queryByText('隐私提示')).toBeNull();
+    await lookupsAnswered();
   });
 
   it('"导航投屏" without a bound bike only says so', async () => {
@@ -286,6 +301,7 @@ describe('the brand tab', () => {
       expect(currentRoute(navigation)).toEqual({ name: 'Browser', params: { url } }),
     );
     expect(configRequests()).toEqual([E1, E1]);
+    await lookupsAnswered();
   });
 
   test.each([
@@ -311,6 +327,7 @@ describe('the brand tab', () => {
     );
     expect(currentRoute(navigation).name).toBe('Home');
     expect(tipsError).not.toHaveBeenCalled();
+    await lookupsAnswered();
   });
 });
 
@@ -393,5 +410,6 @@ describe('the brand icon', () => {
     expect(screen.getByText('screen UserMe')).toBeTruthy();
     expect(brandIconSource()).toEqual({ uri: expect.stringContaining('s2') });
     await waitFor(() => expect(configRequests()).toEqual([S2, S2]));
+    await lookupsAnswered();
   });
 });

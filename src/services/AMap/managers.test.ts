@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../test/helpers/quiet';
 import { Platform } from 'react-native';
 import { AMapModuleStandIn } from '../../native/ZevAzizoruAMapModule/AMapModuleStandIn';
 import { StandInWorld } from '../../native/ZevAzizoruAMapModule/StandInWorld';
@@ -30,7 +29,6 @@ function build(os: 'android' | 'ios'): { maps: AMapManage; nav: NavManage } {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  quietConsole();
 });
 afterEach(() => {
   jest.useRealTimers();

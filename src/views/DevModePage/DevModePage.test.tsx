@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../test/helpers/quiet';
 import React from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -37,7 +36,6 @@ async function openPage(): Promise<ReturnType<typeof renderStack>['navigation']>
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  quietConsole();
   await AsyncStorage.clear();
   await AppDevConfig.setAppModeIsDev(true);
   selectBike(undefined);

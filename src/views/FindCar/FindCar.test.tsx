@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../test/helpers/quiet';
 import React from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -61,7 +60,6 @@ function lastPositionRequests(): number {
 
 beforeEach(async () => {
   useIoFakeTimers();
-  quietConsole();
   await AsyncStorage.clear();
   standInWorld.reset();
   navi.stopNavi();

@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../test/helpers/quiet';
 import { renderScreenStack, STACK_BASE } from '../../../test/helpers/screenStack';
 import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -29,7 +28,6 @@ function uris(result: unknown): string[] {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  quietConsole();
 });
 afterEach(() => {
   jest.useRealTimers();

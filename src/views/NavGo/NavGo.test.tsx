@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../test/helpers/quiet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BikeConnect } from '../../bike/BikeConnect';
@@ -29,7 +28,6 @@ function startCalls(): unknown[][] {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  quietConsole();
   standInWorld.reset();
   navi.stopNavi();
   navi.calls.length = 0;

@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../test/helpers/quiet';
 import { renderScreenStack, STACK_BASE, type ScreenStack } from '../../../test/helpers/screenStack';
 import { Platform } from 'react-native';
 import * as RNP from 'react-native-permissions';
@@ -57,7 +56,6 @@ function heldPhotos(): number {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  quietConsole();
   resetFakeCamera();
   resetFakeImagePicker();
   resetFeedbackCounters();
@@ -261,14 +259,13 @@ describe('checkParams', () => {
   });
 
   test('the phrase is never logged', async () => {
+    const lines = (['log', 'info', 'debug', 'warn'] as const).map(level =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
     for (let i = 0; i < 4; i++) {
       await checkParams('', phrase());
     }
-    const logged = JSON.stringify(
-      [console.log, console.info, console.debug, console.warn].map(
-        f => (f as jest.Mock).mock.calls,
-      ),
-    );
+    const logged = JSON.stringify(lines.map(spy => spy.mock.calls));
     expect(logged).not.toContain(phrase());
   });
 });

@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../../test/helpers/quiet';
 import { renderScreenStack, STACK_BASE } from '../../../../test/helpers/screenStack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
@@ -34,7 +33,6 @@ async function press(ms: number): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  quietConsole();
   resetFakeCamera();
 });
 

@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../../test/helpers/quiet';
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -136,7 +135,6 @@ describe('NavInfoCom', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    quietConsole();
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -1,4 +1,3 @@
-import { quietConsole } from '../../../../../test/helpers/quiet';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
@@ -67,7 +66,6 @@ function poi(title: string, lat = 30.28): Poi {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  quietConsole();
   standInWorld.reset();
   picked.length = 0;
   location = HERE;
