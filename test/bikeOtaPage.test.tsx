@@ -2,7 +2,6 @@
  * The firmware upgrade screen with the real store, navigation and flow up to the hand-over; from
  * there the engine's events are scripted, so each figure, text and guard can be seen at its step.
  */
-import './helpers/quietLoad';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BikeSdk } from '../src/native/BikeSdk';

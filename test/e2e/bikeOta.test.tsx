@@ -3,7 +3,6 @@
  * file server, its SHA-1, the unpack, the pending flag, the bike's check and write, success; and
  * the revival of an upgrade broken off mid-write, at the boot loader's new address.
  */
-import '../helpers/quietLoad';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BikeSdk } from '../../src/native/BikeSdk';
 import { LongLocalStorage } from '../../src/services/storage/LongLocalStorage';

@@ -3,7 +3,6 @@
  * the screen says, what was downloaded or unpacked, and whether the pending flag is left for the
  * home screen's revival.
  */
-import '../helpers/quietLoad';
 import { AppState, Platform } from 'react-native';
 import { simBle } from '../../sim/ble';
 import { BikeSdk } from '../../src/native/BikeSdk';
