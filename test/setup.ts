@@ -30,6 +30,8 @@ jest.mock('react-native-background-timer', () => require('./mocks/backgroundTime
 jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
 jest.mock('react-native-sound', () => require('./mocks/sound'));
 jest.mock('react-native-audio-recorder-player', () => require('./mocks/audioRecorderPlayer'));
+jest.mock('react-native-wechat-lib', () => require('./mocks/wechat'));
+jest.mock('react-native-zip-archive', () => require('./mocks/zipArchive'));
 jest.mock('react-native-ble-manager', () => {
   const sim = require('../sim/ble');
   return { __esModule: true, ...sim, default: sim.BleManager };

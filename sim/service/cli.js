@@ -44,6 +44,7 @@ function portOption(name, fallback) {
 
 const { startStandIns } = require('./standIns.ts');
 const { startAssistant } = require('./assistant.ts');
+const { startFileServer } = require('./fileServer.ts');
 
 startStandIns({
   port: portOption('port', process.env.PORT || '0'),
@@ -51,7 +52,7 @@ startStandIns({
   host: option('host', '127.0.0.1'),
   log: line => console.log(line),
 })
-  .then(standIns => {
+  .then(async standIns => {
     // The assistant answers questions on the socket, naming the REST stand-in's uploads.
     startAssistant(standIns.socket, { state: standIns.service.state });
     console.log('REST stand-in listening on ' + standIns.service.url);
@@ -62,7 +63,14 @@ startStandIns({
         ' OVLIRA_SOCKET_BASE_URL=' +
         standIns.socket.url,
     );
-    const stop = () => standIns.close().then(() => process.exit(0));
+    // Published files (hot-update zips, packages) download over HTTPS with the test certificate.
+    const files = await startFileServer({
+      host: option('host', '127.0.0.1'),
+      log: line => console.log(line),
+    });
+    console.log('File downloads (HTTPS, test certificate) at ' + files.url + '/files/');
+    const stop = () =>
+      Promise.all([standIns.close(), files.close()]).then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   })

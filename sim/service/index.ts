@@ -1,5 +1,7 @@
 /** The REST stand-in of the maker's service, for tests and demos. */
 export { startService } from './server';
+export { FILE_SERVER_CERT, startFileServer } from './fileServer';
+export type { PublishOptions, RunningFileServer } from './fileServer';
 export type { RunningService, ServiceFault, StartServiceOptions } from './server';
 export { startStandIns } from './standIns';
 export type { RunningStandIns, StartStandInsOptions } from './standIns';

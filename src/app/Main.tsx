@@ -6,7 +6,7 @@
  * Loading this module installs the app-wide default component properties, arms the background timer
  * that hides the native splash and makes the update-check store.
  */
-import React, { createContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
@@ -26,7 +26,7 @@ import {
 import type { MessageStackHandle } from '../components/Message/Message';
 import { AppStore } from '../services/AppStore';
 import { CrashReporter } from '../services/CrashReporter';
-import { LogUtil } from '../services/LogUtil';
+import { Context, type UpdateFlag } from '../services/Globals/UpdateFlag';
 import { setTimeout } from '../services/Timer';
 import { UpdateStorage } from '../services/UpdateStorage';
 import {
@@ -49,8 +49,6 @@ import { RouteTable } from './RouteTable';
 import { Router } from './Router';
 import { useAppVersionCheckJob, useDeepLinkJob, useLaunchReportJob } from './startupJobs';
 import { BottomTabBar } from './TabBar';
-
-const TAG = 'Main';
 
 /** The native splash goes after this long even when the splash route is late to gain focus. */
 export const SPLASH_HIDE_TIMEOUT_MS = 1500;
@@ -86,17 +84,9 @@ setTimeout(hideNativeSplash, SPLASH_HIDE_TIMEOUT_MS);
 /** The update-check store of the app-version check. */
 export const updateStorage = new UpdateStorage();
 
-/** The update flag: true while a newer app version is known and not yet looked at. */
-export type UpdateFlag = {
-  hasUpdate: boolean;
-  setHasUpdate: (hasUpdate: boolean) => void;
-};
-
 /** The update-flag context, read by the "me", settings and about screens. */
-export const Context = createContext<UpdateFlag>({
-  hasUpdate: false,
-  setHasUpdate: () => LogUtil.log(TAG, 'setHasUpdate'),
-});
+export { Context };
+export type { UpdateFlag };
 
 // The light theme is always in force; screens get their own copy of it.
 const appTheme: Theme = { ...defaultTheme };

@@ -5,7 +5,7 @@ type Loaded = {
   rn: typeof import('react-native');
   bootSplash: { hide: jest.Mock };
   crash: typeof import('../services/CrashReporter').CrashReporter;
-  hotUpdate: typeof import('../views/AppHotUpdate/AppHotUpdate').AppHotUpdate;
+  hotUpdate: typeof import('../services/AppHotUpdate/AppHotUpdate').AppHotUpdate;
   main: typeof import('./Main').Main;
   sentry: { init: jest.Mock; reactNavigationIntegration: jest.Mock };
 };
@@ -19,7 +19,7 @@ function loadEntry(): Loaded {
       rn: require('react-native'),
       bootSplash: require('react-native-bootsplash').default,
       crash: require('../services/CrashReporter').CrashReporter,
-      hotUpdate: require('../views/AppHotUpdate/AppHotUpdate').AppHotUpdate,
+      hotUpdate: require('../services/AppHotUpdate/AppHotUpdate').AppHotUpdate,
       main: require('./Main').Main,
       sentry: require('@sentry/react-native'),
     };
@@ -71,6 +71,7 @@ describe('startApp', () => {
   ])('starts the crash reporter only when the consent is %s', async (_name, stored, starts) => {
     await AsyncStorage.setItem('user_agree_privacy', JSON.stringify({ value: stored }));
     const app = loadEntry();
+    jest.spyOn(app.hotUpdate.prototype, 'run').mockImplementation(() => undefined);
     jest.spyOn(app.rn.AppRegistry, 'registerComponent').mockImplementation(() => 'nuvTwoWheeler');
     const init = jest.spyOn(app.crash, 'init').mockImplementation(() => undefined);
     app.startApp();

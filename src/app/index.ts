@@ -7,7 +7,7 @@ import { AppRegistry, LogBox } from 'react-native';
 import { AppSettings } from '../services/config';
 import { CrashReporter } from '../services/CrashReporter';
 import { LogUtil } from '../services/LogUtil';
-import { AppHotUpdate } from '../views/AppHotUpdate/AppHotUpdate';
+import { AppHotUpdate } from '../services/AppHotUpdate/AppHotUpdate';
 import { Main } from './Main';
 
 const TAG = 'startApp';

@@ -1,7 +1,7 @@
 /**
  * The app's one door to the phone's files (react-native-blob-util): the platform folders, existence,
- * size, reading, writing, deleting and digests. Every other module goes through here. Paths may
- * carry "file://" in front, as Android file operations use them.
+ * size, listing, reading, writing, moving, deleting, digests and downloads. Every other module goes
+ * through here. Paths may carry "file://" in front, as Android file operations use them.
  */
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
@@ -20,6 +20,47 @@ export interface FileInfo {
   type: 'file' | 'directory';
   /** Epoch milliseconds. */
   lastModified: number;
+}
+
+/** Bytes received so far and the announced length (-1 when the server sent none). */
+export type DownloadProgress = (received: number, total: number) => void;
+
+/** How a download runs. */
+export interface DownloadOptions {
+  /** Called as bytes arrive, at most every `progressIntervalMs`. */
+  onProgress?: DownloadProgress;
+  progressIntervalMs?: number;
+  /** Lets the transfer go on while the app is in the background (iOS). */
+  background?: boolean;
+  /** Connection and read time-out; the platform's own when absent. */
+  timeoutMs?: number;
+}
+
+/** A finished transfer: the HTTP status (not checked here) and the file written. */
+export interface DownloadResult {
+  status: number;
+  path: string;
+}
+
+/** Why a download did not finish: cancelled by the caller, or failed (network, time-out, cut). */
+export class DownloadError extends Error {
+  constructor(
+    readonly kind: 'cancelled' | 'failed',
+    message: string,
+    readonly origin?: unknown,
+  ) {
+    super(message);
+    Object.setPrototypeOf(this, DownloadError.prototype);
+    this.name = 'DownloadError';
+  }
+}
+
+/** A running download. */
+export interface DownloadTask {
+  /** Completes when the transfer has ended, whatever the status; fails with `DownloadError`. */
+  readonly done: Promise<DownloadResult>;
+  /** Stops the transfer; `done` then fails with kind "cancelled". */
+  cancel(): void;
 }
 
 type BlobDirs = typeof ReactNativeBlobUtil.fs.dirs & { SDCardApplicationDir?: string };
@@ -72,6 +113,57 @@ export const FileSystem = {
   /** Deletes a file or a folder with its contents; fails when there is none. */
   unlink(path: string): Promise<void> {
     return ReactNativeBlobUtil.fs.unlink(path);
+  },
+
+  /** The names of the entries of a folder; fails when there is no such folder. */
+  ls(path: string): Promise<string[]> {
+    return ReactNativeBlobUtil.fs.ls(path);
+  },
+
+  /** Moves (renames) a file or a folder; fails when the source is missing. */
+  async mv(from: string, to: string): Promise<void> {
+    await ReactNativeBlobUtil.fs.mv(from, to);
+  },
+
+  /**
+   * Downloads the address into the file at `path` (replacing it). The HTTP status is handed back,
+   * not judged: callers decide what a 404 means to them. What had arrived before a failure stays in
+   * the file.
+   */
+  download(url: string, path: string, options: DownloadOptions = {}): DownloadTask {
+    let cancelled = false;
+    const request = ReactNativeBlobUtil.config({
+      path,
+      fileCache: true,
+      overwrite: true,
+      IOSBackgroundTask: options.background ?? false,
+      ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : null),
+    }).fetch('GET', url);
+    if (options.onProgress) {
+      const onProgress = options.onProgress;
+      request.progress({ interval: options.progressIntervalMs ?? 250 }, (received, total) =>
+        onProgress(Number(received), Number(total)),
+      );
+    }
+    const done = request.then(
+      response => ({ status: Number(response.info().status), path: response.path() }),
+      (error: unknown) => {
+        throw cancelled
+          ? new DownloadError('cancelled', 'download cancelled', error)
+          : new DownloadError(
+              'failed',
+              error instanceof Error ? error.message : String(error),
+              error,
+            );
+      },
+    );
+    return {
+      done,
+      cancel() {
+        cancelled = true;
+        request.cancel();
+      },
+    };
   },
 
   /** Makes a folder; fails when it exists. */

@@ -28,6 +28,10 @@ export type BuildConfig = {
   BRAND_PAGE_URL: string;
   /** Crash-report address (DSN). */
   CRASH_REPORT_DSN: string;
+  /** The app's id at the WeChat open platform. */
+  WECHAT_APP_ID: string;
+  /** The universal link WeChat returns to on iOS; registered with the app id. */
+  WECHAT_UNIVERSAL_LINK: string;
   /**
    * Pass-phrase of the local-data cipher. Stored data and the assistant page are enciphered with the
    * key derived from it, so it must keep this value across releases.
@@ -56,6 +60,8 @@ const RELEASE: BuildConfig = {
   DEFAULT_HEAD_IMAGE_URL: 'https://static.ovlira.com/app/images/default_head.png',
   BRAND_PAGE_URL: 'https://www.ovlira.com',
   CRASH_REPORT_DSN: 'https://3f6c2a9d8b1e4c7fa05d9e2b6c8a4f17@crash.ovlira.com/12',
+  WECHAT_APP_ID: 'wx5c8e1f2a9b3d4e60',
+  WECHAT_UNIVERSAL_LINK: 'https://www.ovlira.com/app/wechat/',
   NUV_KEY: '20220618@ovl@bikekey',
   NUV_BLE_CHECK_XOR: 0xa7,
   NUV_BLE_CHECK_MODULUS: 13,

@@ -8,6 +8,8 @@
  */
 import { createHash } from 'crypto';
 import * as nodeFs from 'fs';
+import * as http from 'http';
+import * as https from 'https';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 
@@ -175,8 +177,101 @@ const fs = {
     ),
 };
 
+// Downloads trust the file server's test certificate, as a phone trusts a real one.
+const TEST_CA = nodeFs.readFileSync(
+  join(__dirname, '..', '..', 'sim', 'service', 'fixtures', 'tls', 'cert.pem'),
+);
+
+/** The options of `config` that downloads read. */
+interface FetchConfig {
+  path?: string;
+  fileCache?: boolean;
+  overwrite?: boolean;
+  timeout?: number;
+  IOSBackgroundTask?: boolean;
+}
+
+type ProgressHandler = (received: number, total: number) => void;
+
+let downloadCounter = 0;
+
+/**
+ * A real download over HTTP or HTTPS from the loopback servers into the file the config names (or
+ * a new cache file). Like the platform it resolves with the answer whatever its status, and rejects
+ * when the transfer breaks off, times out or is cancelled; what had arrived stays in the file.
+ */
+function download(config: FetchConfig, method: string, url: string, headers?: object) {
+  let onProgress: ProgressHandler | undefined;
+  let request: http.ClientRequest | undefined;
+  const target = config.path
+    ? localPath(config.path)
+    : join(dirs.CacheDir, 'ReactNativeBlobUtilTmp_' + ++downloadCounter);
+  const promise = new Promise((resolve, reject) => {
+    const client = url.startsWith('https:') ? https : http;
+    request = client.request(
+      url,
+      {
+        method,
+        headers: headers as http.OutgoingHttpHeaders,
+        ca: TEST_CA,
+        timeout: config.timeout,
+      },
+      res => {
+        const total = Number(res.headers['content-length'] ?? -1);
+        nodeFs.mkdirSync(dirname(target), { recursive: true });
+        const out = nodeFs.createWriteStream(target);
+        let received = 0;
+        res.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          onProgress?.(received, total);
+        });
+        res.pipe(out);
+        res.on('error', error => out.destroy(error));
+        out.on('error', reject);
+        out.on('finish', () => {
+          if (!res.complete) {
+            reject(new Error('Unexpected end of stream'));
+            return;
+          }
+          resolve({
+            info: () => ({ status: res.statusCode, headers: res.headers, state: '2' }),
+            path: () => target,
+            respInfo: { status: res.statusCode, headers: res.headers },
+          });
+        });
+        res.on('close', () => {
+          if (!res.complete) {
+            out.destroy();
+            reject(new Error('Unexpected end of stream'));
+          }
+        });
+      },
+    );
+    request.on('timeout', () => request?.destroy(new Error('request timed out')));
+    request.on('error', reject);
+    request.end();
+  }) as Promise<unknown> & {
+    progress: (a: unknown, b?: ProgressHandler) => typeof promise;
+    cancel: (cb?: (reason: unknown) => void) => typeof promise;
+  };
+  promise.progress = (a, b) => {
+    onProgress = (typeof a === 'function' ? a : b) as ProgressHandler;
+    return promise;
+  };
+  promise.cancel = cb => {
+    request?.destroy(new Error('canceled'));
+    cb?.(undefined);
+    return promise;
+  };
+  return promise;
+}
+
 const ReactNativeBlobUtil = {
   fs,
+  config: (config: FetchConfig) => ({
+    fetch: (method: string, url: string, headers?: object) =>
+      download(config, method, url, headers),
+  }),
   wrap: (path: string) => 'ReactNativeBlobUtil-file://' + path,
   base64: {
     encode: (input: string) => Buffer.from(input, 'utf8').toString('base64'),

@@ -227,6 +227,40 @@ const ICONS = [
     ],
   },
 
+  // me page
+  icon('imgs/user-me/message.png', [
+    layer(circle(50, 50, 46), C.accentPale),
+    ...placed(chatBubble(C.accent, C.white), 16, 18, 0.68),
+  ]),
+  icon('imgs/user-me/ride.png', [
+    layer(circle(50, 50, 46), C.accentPale),
+    layer(rrect(30, 24, 40, 52, 6), C.accent),
+    layer(stroke([38, 38, 62, 38], 4), C.white),
+    layer(stroke([38, 50, 62, 50], 4), C.white),
+    layer(stroke([38, 62, 54, 62], 4), C.white),
+  ]),
+  icon('imgs/user-me/icon-car.png', [
+    layer(circle(50, 50, 46), C.accentPale),
+    ...placed(moped(C.accent, C.text), 16, 24, 0.68),
+  ]),
+  icon('imgs/user-me/setting.png', [
+    layer(circle(50, 50, 46), C.accentPale),
+    layer(
+      union(
+        ring(50, 50, 15, 9),
+        ...[0, 45, 90, 135].map(a => {
+          const t = (a * Math.PI) / 180;
+          const dx = 24 * Math.cos(t);
+          const dy = 24 * Math.sin(t);
+          return stroke([50 - dx, 50 - dy, 50 + dx, 50 + dy], 9);
+        }),
+      ),
+      C.accent,
+    ),
+    layer(circle(50, 50, 9), C.accentPale),
+  ]),
+  icon('imgs/user-me/device.png', placed(moped(C.grey, C.grey, C.white, C.grey), 0, 18, 1)),
+
   // tab bar
   icon('imgs/tabs/navigate.png', placed(moped(C.grey, C.grey, C.white, C.grey), 0, 18, 1)),
   icon('imgs/tabs/navigate-select.png', placed(moped(C.accent, C.text), 0, 18, 1)),

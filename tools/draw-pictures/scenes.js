@@ -151,6 +151,19 @@ const SCENES = [
     ...placed(key(C.white, 7), 206, 22, 1).map(l => ({ ...l, opacity: 0.16 })),
   ]),
 
+  // me page
+  scene('imgs/user-me/user-me-header.png', 375, 240, [
+    layer(full(), linear(0, 0, 0, 240, '#bfe0ff', '#e3f1ff', C.background)),
+    layer(circle(340, 20, 110), C.white, 0.3),
+    layer(circle(30, 170, 70), C.white, 0.22),
+    layer(ring(320, 40, 150, 1.5), C.accent, 0.1),
+  ]),
+  scene('imgs/user-me/empty-device.png', 160, 120, [
+    layer(ellipse(80, 104, 52, 6), C.accentSoft),
+    layer(circle(80, 56, 38), C.accentPale),
+    ...placed(moped(C.border, C.greyLight, C.white, C.border), 44, 24, 0.72),
+  ]),
+
   // bind and speaker result panels
   ...[1, 2, 3].map(n =>
     panel(`imgs/battery/img_audio_connect${n}.png`, placed(speaker(C.accent, n), 18, 18, 0.64)),

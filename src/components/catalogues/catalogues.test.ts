@@ -8,6 +8,7 @@ import {
   HomeImages,
   LoginImages,
   TabBarImages,
+  UserMeImages,
 } from './index';
 
 // Under Jest a picture require becomes { testUri }, a path relative to react-native's jest folder.
@@ -22,6 +23,7 @@ const CATALOGUES = {
   HomeImages,
   LoginImages,
   TabBarImages,
+  UserMeImages,
 };
 
 /** The picture file a source stands for, relative to the asset folder. */

@@ -7,3 +7,4 @@ export { CommonImages } from './CommonImages';
 export { HomeImages } from './HomeImages';
 export { LoginImages } from './LoginImages';
 export { TabBarImages } from './TabBarImages';
+export { UserMeImages } from './UserMeImages';

@@ -1,0 +1,94 @@
+/**
+ * The download side of the stand-in: files that tests (or a demo) publish, served over HTTPS on
+ * 127.0.0.1 with the test certificate kept in fixtures/tls (valid for 127.0.0.1 and localhost until
+ * 2120). The app's file-download mock trusts that certificate, so links behave as real https links.
+ * A published file can be cut off after some bytes, as a dropped transfer is.
+ */
+import { readFileSync } from 'fs';
+import { createServer, type Server } from 'https';
+import type { AddressInfo } from 'net';
+import { join } from 'path';
+
+const TLS_DIR = join(__dirname, 'fixtures', 'tls');
+
+/** The test certificate (PEM), for clients that must trust the file server. */
+export const FILE_SERVER_CERT = readFileSync(join(TLS_DIR, 'cert.pem'), 'utf8');
+
+/** How a published file is served. */
+export interface PublishOptions {
+  /** Sends the full length in the header but only this many bytes, then drops the connection. */
+  cutAfterBytes?: number;
+  /** HTTP status of the answer; 200 when absent. */
+  status?: number;
+}
+
+export interface RunningFileServer {
+  /** "https://127.0.0.1:<port>" */
+  url: string;
+  /** Publishes the content under /files/<name>; gives its address. */
+  publish(name: string, content: Buffer | string, options?: PublishOptions): string;
+  /** The paths requested so far, oldest first. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+interface Published {
+  content: Buffer;
+  options: PublishOptions;
+}
+
+/** Starts the file server on a free port (or the given one). */
+export function startFileServer(
+  options: { port?: number; host?: string; log?: (line: string) => void } = {},
+): Promise<RunningFileServer> {
+  const files = new Map<string, Published>();
+  const requests: string[] = [];
+  const server: Server = createServer(
+    { cert: FILE_SERVER_CERT, key: readFileSync(join(TLS_DIR, 'key.pem')) },
+    (req, res) => {
+      const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+      requests.push(path);
+      const file = files.get(path);
+      options.log?.('GET ' + path + (file ? '' : ' -> 404'));
+      if (!file) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' });
+        res.end('not found');
+        return;
+      }
+      res.writeHead(file.options.status ?? 200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': file.content.length,
+      });
+      const cut = file.options.cutAfterBytes;
+      if (cut === undefined) {
+        res.end(file.content);
+        return;
+      }
+      res.write(file.content.subarray(0, cut), () => res.destroy());
+    },
+  );
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const address = server.address() as AddressInfo;
+      const url = 'https://' + address.address + ':' + address.port;
+      resolve({
+        url,
+        requests,
+        publish(name, content, publishOptions = {}) {
+          const path = '/files/' + name;
+          files.set(path, {
+            content: Buffer.isBuffer(content) ? content : Buffer.from(content),
+            options: publishOptions,
+          });
+          return url + encodeURI(path);
+        },
+        close: () =>
+          new Promise<void>(done => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

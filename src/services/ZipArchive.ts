@@ -1,0 +1,90 @@
+/**
+ * The app's one door to zip extraction (react-native-zip-archive). Every entry name is checked
+ * before anything is unpacked, so a zip from outside can never write beside its target folder;
+ * extraction reports its progress and can be cancelled.
+ */
+import { subscribe, unzip as nativeUnzip } from 'react-native-zip-archive';
+import { Base64Util } from './Base64Util';
+import { FileSystem } from './FileSystem';
+import { readZipEntries, unsafeEntryReason, type ZipEntryInfo } from './ZipDirectory';
+
+export type { ZipEntryInfo } from './ZipDirectory';
+
+/** Why a zip was not (fully) unpacked. */
+export type ZipFailureKind = 'unreadable' | 'unsafe' | 'unzip' | 'cancelled';
+
+export class ZipArchiveError extends Error {
+  constructor(
+    readonly kind: ZipFailureKind,
+    message: string,
+    /** The refused entry's name, for kind "unsafe". */
+    readonly entry?: string,
+  ) {
+    super(message);
+    Object.setPrototypeOf(this, ZipArchiveError.prototype);
+    this.name = 'ZipArchiveError';
+  }
+}
+
+export interface UnzipOptions {
+  /** The fraction unpacked so far, 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  /** Aborting it stops the extraction; the call then fails with kind "cancelled". */
+  signal?: AbortSignal;
+}
+
+function bytesOf(base64: string): Uint8Array {
+  const text = Base64Util.decode(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    bytes[i] = text.charCodeAt(i);
+  }
+  return bytes;
+}
+
+export const ZipArchive = {
+  /** The entries of the zip file; fails with kind "unreadable". */
+  async listEntries(zipPath: string): Promise<ZipEntryInfo[]> {
+    try {
+      return readZipEntries(bytesOf(await FileSystem.readFile(zipPath, 'base64')));
+    } catch (e) {
+      throw new ZipArchiveError('unreadable', e instanceof Error ? e.message : String(e));
+    }
+  },
+
+  /** The entries when every one may be unpacked; fails with kind "unsafe" at the first that may not. */
+  async checkEntries(zipPath: string): Promise<ZipEntryInfo[]> {
+    const entries = await ZipArchive.listEntries(zipPath);
+    for (const entry of entries) {
+      const reason = unsafeEntryReason(entry);
+      if (reason) {
+        throw new ZipArchiveError('unsafe', reason + ': ' + entry.name, entry.name);
+      }
+    }
+    return entries;
+  },
+
+  /**
+   * Checks every entry, then unpacks the zip into the folder (made when missing), replacing files
+   * of the same name. A failure midway leaves what was already written: callers that must not see
+   * half a zip unpack into a folder of their own.
+   */
+  async unzip(zipPath: string, targetDir: string, options: UnzipOptions = {}): Promise<string> {
+    await ZipArchive.checkEntries(zipPath);
+    if (options.signal?.aborted) {
+      throw new ZipArchiveError('cancelled', 'unzip cancelled');
+    }
+    const onProgress = options.onProgress;
+    const subscription = onProgress ? subscribe(event => onProgress(event.progress)) : undefined;
+    try {
+      return await nativeUnzip(zipPath, targetDir, { signal: options.signal });
+    } catch (e) {
+      if (options.signal?.aborted) {
+        throw new ZipArchiveError('cancelled', 'unzip cancelled');
+      }
+      throw new ZipArchiveError('unzip', e instanceof Error ? e.message : String(e));
+    } finally {
+      subscription?.remove();
+    }
+  },
+};
