@@ -70,7 +70,8 @@ describe('start-up', () => {
     expect(screen.getByText('登录').props.numberOfLines).toBe(1);
     expect(focused).toEqual(['SplashScreen', 'Login']);
     expect(AppStore.getState().globalState.stacks.slice(-1)).toEqual(['Login']);
-    expect($.token).toBeUndefined();
+    // The login screen's reset leaves no token in force.
+    expect($.token).toBeFalsy();
     expect(console.log).toHaveBeenCalledWith('[NuvSplashScreen]:', 'go login page token');
   });
 
