@@ -20,7 +20,16 @@ module.exports = {
   root: true,
   extends: '@react-native',
   plugins: ['import'],
-  ignorePatterns: ['node_modules/', 'coverage/', 'android/', 'ios/'],
+  ignorePatterns: [
+    'node_modules/',
+    'coverage/',
+    'android/',
+    'ios/',
+    'web/dist/',
+    'web/test-results/',
+    'web/playwright-report/',
+    'web/.chromium/',
+  ],
   settings: {
     'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
@@ -57,6 +66,11 @@ module.exports = {
     {
       files: ['*.test.ts', '*.test.tsx', 'test/**', 'sim/**', 'bench/**'],
       env: { jest: true, node: true },
+    },
+    {
+      // The page runs in the browser; its config, server and checks run in Node.
+      files: ['web/**'],
+      env: { browser: true, node: true },
     },
   ],
 };

@@ -1,7 +1,8 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/bench/'],
+  // The browser checks under web/tests run in Playwright, not here.
+  testPathIgnorePatterns: ['/node_modules/', '/bench/', '<rootDir>/web/tests/', '<rootDir>/web/dist/'],
   // Redux Toolkit ships immer as an ES module build under this preset, and most native
   // libraries ship untranspiled sources, so they go through Babel as well.
   transformIgnorePatterns: [

@@ -1,7 +1,9 @@
 /* The one place where every native library is mapped, for all tests, to the mock its package
  * ships or to our own stand-in. Node's WebSocket client stands in for the platform's, so socket
  * code talks to real servers on 127.0.0.1. */
+import { join } from 'path';
 import { WebSocket as NodeWebSocket } from 'ws';
+import { jestModules } from '../web/nativeLibraries';
 
 (global as unknown as { WebSocket: unknown }).WebSocket = NodeWebSocket;
 // Multipart parts given as local files {uri, name, type} are read from disk, as the platform does.
@@ -10,32 +12,16 @@ import { WebSocket as NodeWebSocket } from 'ws';
 
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock'),
-);
-jest.mock('react-native-device-info', () =>
-  require('react-native-device-info/jest/react-native-device-info-mock'),
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
-jest.mock('react-native-keychain', () => require('./mocks/keychain'));
-jest.mock('react-native-blob-util', () => require('./mocks/blobUtil'));
-jest.mock('react-native-background-timer', () => require('./mocks/backgroundTimer'));
-jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
-jest.mock('react-native-sound', () => require('./mocks/sound'));
-jest.mock('react-native-audio-recorder-player', () => require('./mocks/audioRecorderPlayer'));
-jest.mock('react-native-wechat-lib', () => require('./mocks/wechat'));
-jest.mock('react-native-zip-archive', () => require('./mocks/zipArchive'));
-jest.mock('react-native-ble-manager', () => {
-  const sim = require('../sim/ble');
-  return { __esModule: true, ...sim, default: sim.BleManager };
-});
+// The libraries served by a mock module are listed, with what serves them in the browser, in one
+// table; the inline mocks below are the table's 'setup' rows.
+for (const mocked of jestModules()) {
+  jest.doMock(mocked.name, () => {
+    const target = /^(test|web|sim)\//.test(mocked.module)
+      ? require(join(__dirname, '..', mocked.module))
+      : require(mocked.module);
+    return mocked.member ? target[mocked.member] : target;
+  });
+}
 jest.mock('react-native-bootsplash', () => ({
   __esModule: true,
   default: { hide: jest.fn(async () => undefined), isVisible: jest.fn(async () => false) },

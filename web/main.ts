@@ -1,0 +1,41 @@
+/**
+ * The page's entry: points the app at the stand-ins behind this page's origin, puts the service's
+ * bikes into the simulated BLE world, starts the app as the phone's index.js does and renders its
+ * root into the phone frame, with the simulation panel beside it.
+ */
+import '@fontsource/noto-sans-sc/400.css';
+import { AppRegistry } from 'react-native';
+import { startApp } from '../src/app/index';
+import { AppSettings, setBuildConfig } from '../src/services/config';
+import { startBikeWorld } from './page/bikeWorld';
+import { installHarness } from './page/harness';
+import { mountPanel } from './page/panel';
+import { SOCKET_PATH } from './paths';
+
+function required(id: string): HTMLElement {
+  const node = document.getElementById(id);
+  if (!node) {
+    throw new Error('the page has no #' + id);
+  }
+  return node;
+}
+
+async function start(): Promise<void> {
+  const socketScheme = location.protocol === 'https:' ? 'wss://' : 'ws://';
+  setBuildConfig({
+    FETCH_URL: location.origin,
+    SOCKET_BASE_URL: socketScheme + location.host + SOCKET_PATH,
+  });
+  const bikes = await startBikeWorld();
+  if (import.meta.env.DEV) {
+    installHarness();
+  }
+  startApp();
+  AppRegistry.runApplication(AppSettings.name, { rootTag: required('app-root') });
+  mountPanel(required('sim-panel'), bikes);
+}
+
+start().catch(e => {
+  required('app-root').textContent = 'The page could not start: ' + String(e);
+  throw e;
+});

@@ -1,0 +1,126 @@
+/**
+ * The simulation panel beside the phone frame: the selected bike's range, battery, lock and speed,
+ * a dropped link, the Bluetooth switch and refused permissions. Plain page controls, outside the
+ * app's tree, each with a `data-sim` name the checks address it by (see web/tests/fixtures.ts).
+ */
+import { Platform } from 'react-native';
+import { simBle } from '../../sim/ble';
+import { LockStatusType } from '../../src/bike/protocol/LockStatusType';
+import { setPermissionsRefused } from '../standins/permissions';
+import type { PageBike } from './bikeWorld';
+import { PANEL_CONTROLS } from './panelControls';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Record<string, string> = {},
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) {
+    node.setAttribute(name, value);
+  }
+  node.textContent = text;
+  return node;
+}
+
+function labelled(text: string, control: HTMLElement): HTMLLabelElement {
+  const label = element('label', {}, text);
+  label.append(control);
+  return label;
+}
+
+/** Builds the panel into `host` for the page's bikes. */
+export function mountPanel(host: HTMLElement, bikes: readonly PageBike[]): void {
+  let current: PageBike | undefined = bikes[0];
+  host.replaceChildren(element('h2', {}, 'Simulation (' + Platform.OS + ')'));
+
+  const bikeField = element('fieldset');
+  bikeField.append(element('legend', {}, 'Bike'));
+  const chooser = element('select', { 'data-sim': PANEL_CONTROLS.bike });
+  for (const bike of bikes) {
+    chooser.append(element('option', { value: String(bike.uid) }, bike.name));
+  }
+  const inRange = element('input', { type: 'checkbox', 'data-sim': PANEL_CONTROLS.inRange });
+  const battery = element('input', {
+    type: 'range',
+    min: '0',
+    max: '100',
+    'data-sim': PANEL_CONTROLS.battery,
+  });
+  const locked = element('input', { type: 'checkbox', 'data-sim': PANEL_CONTROLS.locked });
+  const speed = element('input', {
+    type: 'number',
+    min: '0',
+    max: '99',
+    step: '0.5',
+    'data-sim': PANEL_CONTROLS.speed,
+  });
+  const drop = element('button', { type: 'button', 'data-sim': PANEL_CONTROLS.drop }, 'Drop link');
+  bikeField.append(
+    labelled('Bike', chooser),
+    labelled('In range', inRange),
+    labelled('Battery %', battery),
+    labelled('Locked', locked),
+    labelled('Speed km/h', speed),
+    drop,
+  );
+
+  const phoneField = element('fieldset');
+  phoneField.append(element('legend', {}, 'Phone'));
+  const bluetooth = element('input', { type: 'checkbox', 'data-sim': PANEL_CONTROLS.bluetooth });
+  const refuse = element('input', {
+    type: 'checkbox',
+    'data-sim': PANEL_CONTROLS.refusePermissions,
+  });
+  phoneField.append(labelled('Bluetooth on', bluetooth), labelled('Refuse permissions', refuse));
+  host.append(bikeField, phoneField);
+
+  const show = (): void => {
+    const state = current?.sim.state;
+    const values: [HTMLInputElement, () => void][] = [
+      [inRange, () => (inRange.checked = current?.sim.peripheral.inRange ?? false)],
+      [battery, () => (battery.value = String(state?.electricNum ?? 0))],
+      [locked, () => (locked.checked = state?.lockStatus === LockStatusType.LOCK_STATUS_LOCKED)],
+      [speed, () => (speed.value = String(state?.speed ?? 0))],
+      [bluetooth, () => (bluetooth.checked = simBle.adapterState === 'on')],
+    ];
+    // A control being edited keeps what the user is typing.
+    for (const [control, update] of values) {
+      if (control !== document.activeElement) {
+        update();
+      }
+    }
+  };
+  show();
+
+  chooser.addEventListener('change', () => {
+    current = bikes.find(bike => String(bike.uid) === chooser.value);
+    show();
+  });
+  inRange.addEventListener('change', () => current?.sim.peripheral.setInRange(inRange.checked));
+  battery.addEventListener('change', () =>
+    current?.sim.setState({ electricNum: Number(battery.value) }),
+  );
+  locked.addEventListener('change', () =>
+    current?.sim.setState({
+      lockStatus: locked.checked
+        ? LockStatusType.LOCK_STATUS_LOCKED
+        : LockStatusType.LOCK_STATUS_UNLOCK_BY_APP,
+    }),
+  );
+  speed.addEventListener('change', () => current?.sim.setState({ speed: Number(speed.value) }));
+  drop.addEventListener('click', () => current?.sim.drop());
+  bluetooth.addEventListener('change', () =>
+    simBle.setAdapterState(bluetooth.checked ? 'on' : 'off'),
+  );
+  refuse.addEventListener('change', () => {
+    setPermissionsRefused(refuse.checked);
+    // iOS reports a refused Bluetooth permission as the adapter's state; Android asks at run time.
+    if (Platform.OS === 'ios') {
+      simBle.setAdapterState(refuse.checked ? 'unauthorized' : 'on');
+      bluetooth.checked = simBle.adapterState === 'on';
+    }
+  });
+  // The app changes the bike too (an unlock): the panel follows every few moments.
+  window.setInterval(show, 1000);
+}

@@ -1,0 +1,8 @@
+/** The page's paths that the dev server hands on: the app's own and the simulation's. */
+
+/** The REST prefix of the app's API, forwarded to the service stand-in. */
+export const REST_PREFIX = '/api';
+/** The server WebSocket's path, forwarded to the socket stand-in. */
+export const SOCKET_PATH = '/ws/';
+/** The simulation's control routes, answered by the dev server; never under the app's paths. */
+export const CONTROL_PREFIX = '/__sim';

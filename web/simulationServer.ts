@@ -1,0 +1,142 @@
+/**
+ * The maker's service stand-in beside the dev server, on fixed ports, and the simulation's control
+ * routes under `/__sim/`. The app reaches the stand-in only through the dev server's proxy of the
+ * REST prefix and the WebSocket path, so the page has one origin; the control routes are for the
+ * simulation in the page (the bike asks for the key the service gave a user) and for the checks,
+ * never for the app.
+ */
+import type { IncomingMessage, ServerResponse } from 'http';
+import type { Plugin } from 'vite';
+import { startService, type RunningService } from '../sim/service';
+import { startSocketServer, type RunningSocketServer } from '../sim/service/socketServer';
+import { CONTROL_PREFIX } from './paths';
+
+export interface SimulationPorts {
+  rest: number;
+  socket: number;
+}
+
+export interface RunningSimulation {
+  service: RunningService;
+  socket: RunningSocketServer;
+  close(): Promise<void>;
+}
+
+/** Starts the REST and WebSocket stand-ins on 127.0.0.1 at the given ports. */
+export async function startSimulation(
+  ports: SimulationPorts,
+  log?: (line: string) => void,
+): Promise<RunningSimulation> {
+  const service = await startService({ port: ports.rest, host: '127.0.0.1', log });
+  try {
+    const socket = await startSocketServer({
+      port: ports.socket,
+      host: '127.0.0.1',
+      // The server WebSocket takes the tokens the REST stand-in has issued.
+      authorize: token => Object.hasOwn(service.state.tokens, token),
+      log,
+    });
+    return {
+      service,
+      socket,
+      close: async () => {
+        await Promise.all([service.close(), socket.close()]);
+      },
+    };
+  } catch (e) {
+    await service.close();
+    throw e;
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+/**
+ * Answers one control request; false when the path is none of them. The routes:
+ * - GET /bikes: the service's bikes (uid, mac, name, app id, owner), for the page's simulated bikes;
+ * - GET /bikes/<uid>/appKey?aid=<aid>: the key the service gave that user for that bike, "" if none;
+ * - GET /requests: method and path of every request the service received (no headers, no bodies:
+ *   they carry tokens and codes).
+ */
+export function answerControl(
+  simulation: RunningSimulation,
+  req: IncomingMessage,
+  res: ServerResponse,
+): boolean {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const path = url.pathname;
+  const { state } = simulation.service;
+  if (req.method !== 'GET') {
+    return false;
+  }
+  if (path === '/bikes') {
+    sendJson(
+      res,
+      200,
+      state.bikes.map(bike => ({
+        uid: bike.uid,
+        mac: bike.mac,
+        ble_name: bike.ble_name,
+        app_id: bike.app_id,
+        owner: bike.owner,
+      })),
+    );
+    return true;
+  }
+  const key = /^\/bikes\/(\d+)\/appKey$/.exec(path);
+  if (key) {
+    const bike = state.bikes.find(b => b.uid === Number(key[1]));
+    if (!bike) {
+      sendJson(res, 404, { error: 'no such bike' });
+      return true;
+    }
+    sendJson(res, 200, { app_key: bike.app_keys[url.searchParams.get('aid') ?? ''] ?? '' });
+    return true;
+  }
+  if (path === '/requests') {
+    sendJson(
+      res,
+      200,
+      simulation.service.requests.map(r => ({ method: r.method, path: r.path })),
+    );
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The Vite plugin that runs the simulation with the dev server: started with it, stopped with it,
+ * its control routes served by it.
+ */
+export function simulationPlugin(ports: SimulationPorts): Plugin {
+  return {
+    name: 'ovlira:simulation',
+    apply: 'serve',
+    async configureServer(server) {
+      const simulation = await startSimulation(ports);
+      server.httpServer?.once('close', () => {
+        simulation.close().catch(() => undefined);
+      });
+      server.httpServer?.once('listening', () => {
+        const page = server.resolvedUrls?.local[0] ?? '/';
+        server.config.logger.info(
+          `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}\n` +
+            `  ➜  Open ${page}?os=android or ${page}?os=ios`,
+        );
+      });
+      server.middlewares.use(CONTROL_PREFIX, (req, res, next) => {
+        if (!answerControl(simulation, req, res)) {
+          next();
+        }
+      });
+    },
+  };
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+// React Native for Web has the module interface of React Native; its package brings no types.
+declare module 'react-native-web' {
+  export * from 'react-native';
+}
+
+// Our code is typed against React Native's globals; with the browser's library beside them, two of
+// the phone's members lose to the DOM's declarations, so they are added back here for the check.
+interface Event {
+  /** The phone's WebSocket error event carries the failure's text. */
+  message?: string;
+}
+interface FormData {
+  /** The phone's multipart parts may be local files. */
+  append(name: string, value: { uri: string; name?: string; type?: string }): void;
+}

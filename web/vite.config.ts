@@ -1,0 +1,80 @@
+/**
+ * The browser build of the app: React Native for Web renders the real root, our stand-ins serve
+ * the native libraries (the table in nativeLibraries.ts), and in development the service stand-in
+ * runs beside the dev server behind its proxy.
+ */
+import { resolve } from 'path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { webStandIns } from './nativeLibraries';
+import { webPortsFrom } from './ports';
+import { REST_PREFIX, SOCKET_PATH } from './paths';
+import { simulationPlugin } from './simulationServer';
+import { appReactNative } from './vitePlugins';
+
+const ROOT = resolve(__dirname, '..');
+
+// Web files first: libraries ship `.web.*` versions beside sources written for the phone (and Flow
+// sources of `react-native` itself, which the browser must never see).
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.mjs',
+  '.web.js',
+  '.web.jsx',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+// Some libraries (react-native-shadow-2 among them) ship JSX in `.js` files.
+const JS_AS_JSX = { '.js': 'jsx' } as const;
+
+const ports = webPortsFrom(process.env);
+
+export default defineConfig({
+  root: __dirname,
+  cacheDir: resolve(ROOT, process.env.OVLIRA_VITE_CACHE ?? 'node_modules/.vite'),
+  publicDir: false,
+  plugins: [appReactNative(ROOT), react(), simulationPlugin(ports)],
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+    // The page sets its own addresses at start; the phone bundle's development overrides do not apply.
+    'process.env.OVLIRA_BUILD_OVERRIDES': 'undefined',
+  },
+  resolve: {
+    extensions: EXTENSIONS,
+    alias: [
+      { find: /^react-native$/, replacement: resolve(__dirname, 'libraryReactNative.ts') },
+      ...webStandIns().map(({ name, standIn }) => ({
+        find: new RegExp('^' + name.replace(/[/.-]/g, c => '\\' + c) + '$'),
+        replacement: resolve(ROOT, standIn),
+      })),
+    ],
+  },
+  optimizeDeps: {
+    entries: ['index.html'],
+    rolldownOptions: { resolve: { extensions: EXTENSIONS }, moduleTypes: JS_AS_JSX },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: ports.page,
+    strictPort: true,
+    fs: { allow: [ROOT] },
+    proxy: {
+      [REST_PREFIX]: { target: `http://127.0.0.1:${ports.rest}` },
+      [SOCKET_PATH]: { target: `ws://127.0.0.1:${ports.socket}`, ws: true },
+    },
+  },
+  build: {
+    outDir: resolve(ROOT, 'web/dist'),
+    emptyOutDir: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: { moduleTypes: JS_AS_JSX },
+  },
+});

@@ -1,0 +1,48 @@
+import { appOSOf } from './appPlatform';
+import { FACADE_ID, rewriteOurModule } from './vitePlugins';
+
+describe('rewriting our modules for the browser', () => {
+  test.each([
+    [
+      'a picture',
+      "const icon = require('../asset/a.png');",
+      'import __required0 from "../asset/a.png";\nconst icon = __required0;',
+    ],
+    [
+      'a sound beside a picture',
+      "const s = [require('./x.mp3'), require('./y.png')];",
+      'import __required0 from "./x.mp3";\nimport __required1 from "./y.png";\nconst s = [__required0, __required1];',
+    ],
+    [
+      'the toolkit record',
+      "const toolkit = require('react-native');",
+      `import __required0 from '${FACADE_ID}';\nconst toolkit = __required0;`,
+    ],
+    [
+      'toolkit imports',
+      'import { View } from \'react-native\';\nimport type { ViewStyle } from "react-native";',
+      `import { View } from '${FACADE_ID}';\nimport type { ViewStyle } from "${FACADE_ID}";`,
+    ],
+  ])('turns %s into imports', (_what, code, expected) => {
+    expect(rewriteOurModule(code)).toBe(expected);
+  });
+
+  test.each([
+    ["const x = require('./module');"],
+    ["import { x } from 'react-native-web';"],
+    ["import { x } from 'react-native-svg';"],
+  ])('leaves %s alone', code => {
+    expect(rewriteOurModule(code)).toBeNull();
+  });
+});
+
+describe('the system the page plays', () => {
+  test.each([
+    ['?os=ios', 'ios'],
+    ['?os=android', 'android'],
+    ['', 'android'],
+    ['?os=web', 'android'],
+  ])('reads %j as %s', (search, os) => {
+    expect(appOSOf(search)).toBe(os);
+  });
+});
