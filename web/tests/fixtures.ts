@@ -88,8 +88,6 @@ export class PanelDriver {
 export const SEEDED_RIDER = '13800138000';
 const STAND_IN_CODE = '123456';
 const LOGIN_TRIES = 5;
-/** Longer than the code button's first countdown (62 s). */
-const CODE_COUNTDOWN_MS = 63_000;
 
 /** The app's page in one test. */
 export class AppPage {
@@ -120,12 +118,12 @@ export class AppPage {
    * the first login takes it, so a login that lost that race ("验证码错误") asks for a fresh code.
    */
   async login(phone = SEEDED_RIDER): Promise<void> {
-    // The kit's dialog takes its width from the browser window, wider than the phone frame, so
-    // its tick box lies outside the frame: the rider declines there and ticks the form's box.
-    await this.phone.getByText('不同意', { exact: true }).click();
-    await this.phone.getByTestId('consent-tick').click();
-    await this.phone.getByTestId('phone-field').fill(phone);
     for (let attempt = 1; ; attempt++) {
+      // The kit's dialog takes its width from the browser window, wider than the phone frame, so
+      // its tick box lies outside the frame: the rider declines there and ticks the form's box.
+      await this.phone.getByText('不同意', { exact: true }).click();
+      await this.phone.getByTestId('consent-tick').click();
+      await this.phone.getByTestId('phone-field').fill(phone);
       await this.phone.getByTestId('code-button').click();
       await this.phone.getByTestId('code-field').fill(STAND_IN_CODE);
       await this.phone.getByText('登录', { exact: true }).click();
@@ -136,9 +134,8 @@ export class AppPage {
         return;
       }
       expect(attempt, 'logins refused').toBeLessThan(LOGIN_TRIES);
-      // The code button is free again once its countdown has run out.
-      await this.page.clock.fastForward(CODE_COUNTDOWN_MS);
-      await expect(this.phone.getByText('获取验证码')).toBeVisible();
+      // The code button stays inert for a minute; a fresh login screen asks for a new code at once.
+      await this.reload();
     }
   }
 
