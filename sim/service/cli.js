@@ -42,11 +42,10 @@ function portOption(name, fallback) {
   return port;
 }
 
-const { startFileServer } = require('./fileServer.ts');
-const { publishFirmware } = require('./firmware.ts');
-
 const { startStandIns } = require('./standIns.ts');
 const { startAssistant } = require('./assistant.ts');
+const { startFileServer } = require('./fileServer.ts');
+const { publishFirmware } = require('./firmware.ts');
 
 startStandIns({
   port: portOption('port', process.env.PORT || '0'),
