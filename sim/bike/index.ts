@@ -23,3 +23,11 @@ export type { SimBikeOptions, SimBikeState } from './SimBike';
 export function addSimBike(options: SimBikeOptions): SimBike {
   return new SimBike(p => simBle.addPeripheral(p), options);
 }
+export {
+  addSpeakerBond,
+  classicNameOf,
+  forgetSpeaker,
+  pairSpeaker,
+  removeSpeakerBond,
+  setSpeakerPhone,
+} from './speaker';

@@ -69,7 +69,7 @@ export interface OpenOptions {
 /** Puts the bike in the store as the selected one and opens the screen on it. */
 export async function openCarSetting({
   bike = storeBike(),
-  funcList = [1, 2, 3, 5, 6, 7, 8, 10, 13, 14, 11, 12, 4].map(id => entry(id)),
+  funcList = DEFAULT_FUNC_LIST,
   title = '车辆设置',
 }: OpenOptions = {}) {
   AppStore.dispatch(setBikeList([]));
@@ -82,6 +82,17 @@ export async function openCarSetting({
   AppStore.dispatch(
     setBikeDataFormBle({ bike_id: bike.uid, data: { dataFormBle: bike.dataFormBle ?? {} } }),
   );
+  return renderCarSetting(bike, funcList, title);
+}
+
+const DEFAULT_FUNC_LIST = [1, 2, 3, 5, 6, 7, 8, 10, 13, 14, 11, 12, 4].map(id => entry(id));
+
+/** Opens the screen on a bike the store already holds, as the settings tile does. */
+export async function renderCarSetting(
+  bike: Pick<BikeItem, 'uid' | 'app_id'>,
+  funcList: SceneFunction[] = DEFAULT_FUNC_LIST,
+  title = '车辆设置',
+) {
   const params = {
     data: {
       cmd: 'jump_to_bike_setting',
