@@ -5,6 +5,7 @@
  * the production build leaves it out.
  */
 import { BikeConnect, type BikeBleRef } from '../../src/bike/BikeConnect';
+import { updateBikeConnectStatus } from '../../src/bike/BikeStateHooks';
 import { SystemBleUi } from '../../src/bike/SystemBleUi';
 import { SystemBleManage } from '../../src/bike/SystemBleManage';
 import { initUserDeviceList } from '../../src/bike/UserDeviceList';
@@ -14,7 +15,7 @@ import { AppStore, UserInfoManage, type BikeItem } from '../../src/services/AppS
 import type { userData } from '../../src/services/AppStore/types';
 import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenManage';
 import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
-import { $BleAlert } from '../../src/services/Globals';
+import { $, $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
 
 /** The stand-in's seeded rider and the code its SMS stand-in always accepts. */
@@ -39,6 +40,11 @@ export interface OvliraHarness {
   unlock(): Promise<boolean>;
   /** Opens or closes the bind overlay. */
   bindOverlay(open: boolean): Promise<void>;
+  /**
+   * Opens a screen by route name with its parameters, as a tile of a screen not built yet would;
+   * needs the root stack handed over (Home shown once).
+   */
+  openRoute(name: string, params?: object): void;
 }
 
 function selectedBike(): BikeItem | undefined {
@@ -104,6 +110,11 @@ async function connect(): Promise<HarnessConnectOutcome> {
     try {
       const result = await SystemBleUi.connectWithNoUi(ref);
       outcome = { connected: result?.connect === true };
+      // As the home screen does after its connect: screens read the link state from the store.
+      const bike = selectedBike();
+      if (outcome.connected && bike) {
+        updateBikeConnectStatus(bike.uid, true);
+      }
     } catch (e) {
       const failure = e as { code?: unknown; message?: string };
       outcome = { connected: false, code: failure.code, message: failure.message };
@@ -119,6 +130,12 @@ export const harness: OvliraHarness = {
   connect,
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
+  openRoute: (name, params) => {
+    if (!$.navigation) {
+      throw new Error('no navigator yet: show Home first');
+    }
+    $.navigation.navigate(name, params);
+  },
 };
 
 declare global {
