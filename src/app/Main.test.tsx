@@ -6,6 +6,7 @@ import { SystemBleManage } from '../bike/SystemBleManage';
 import { SystemBleUi } from '../bike/SystemBleUi';
 import { AppStore } from '../services/AppStore';
 import { AuthTokenManage } from '../services/AuthTokenManage';
+import { getBuildConfig, setBuildConfig } from '../services/config';
 import { $, $BleAlert, _$ } from './Globals';
 import { Main } from './Main';
 import { RouteTable } from './RouteTable';
@@ -90,6 +91,26 @@ describe('start-up', () => {
 
 describe('routes', () => {
   const screens = RouteTable.filter(row => row.name !== 'SplashScreen');
+  /**
+   * Parameters of the screens that need them, as their callers pass them; "CarSetting" goes back
+   * at once without a bike. Its requests meet a closed port here and fail at once.
+   */
+  const ROUTE_PARAMS: Record<string, object> = {
+    CarSetting: {
+      bike_id: 501,
+      app_id: 'a1b2c3d4e5f60718',
+      title: '车辆数据设置',
+      data: { cmd: 'jump_to_bike_setting', name: '', img: '', scene_describe: [], func_list: [] },
+    },
+  };
+  let fetchUrl = '';
+  beforeEach(() => {
+    fetchUrl = getBuildConfig().FETCH_URL;
+    setBuildConfig({ FETCH_URL: 'http://127.0.0.1:9' });
+  });
+  afterEach(() => {
+    setBuildConfig({ FETCH_URL: fetchUrl });
+  });
 
   test.each(screens.map(row => [row.name, row.title ?? row.name]))(
     'route "%s" shows its screen',
@@ -97,7 +118,7 @@ describe('routes', () => {
       await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });
       await start();
       await act(async () => {
-        $.navigation?.navigate(name);
+        $.navigation?.navigate(name, ROUTE_PARAMS[name]);
       });
       await advance();
       expect(AppStore.getState().globalState.focusRoute).toBe(name);
@@ -137,7 +158,7 @@ describe('routes', () => {
     await start();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
     await act(async () => {
-      $.navigation?.push('CarSetting');
+      $.navigation?.push('CarSetting', ROUTE_PARAMS.CarSetting);
     });
     await advance();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
@@ -156,7 +177,7 @@ describe('routes', () => {
     await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-5' });
     await start();
     await act(async () => {
-      $.navigation?.push('CarSetting');
+      $.navigation?.push('CarSetting', ROUTE_PARAMS.CarSetting);
     });
     await advance();
     SystemBleUi.setNoCanAutoConn(false);

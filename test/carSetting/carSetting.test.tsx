@@ -3,7 +3,18 @@
  * rows a scene and a support list give, loading, saving each kind of row, the reset, the version
  * row's firmware check, the red dot and the help page.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { AppStore } from '../../src/services/AppStore';
+import CarSetting from '../../src/views/CarSetting/CarSetting';
 import { $BikeOtaAlert } from '../../src/services/Globals';
 import { getBuildConfig, setBuildConfig } from '../../src/services/config';
 import { LongLocalStorage } from '../../src/services/storage/LongLocalStorage';
@@ -92,6 +103,26 @@ describe('rows', () => {
 });
 
 describe('load', () => {
+  it('without a bike says "没有绑定车机" and goes back', async () => {
+    const Stack = createNativeStackNavigator();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Provider store={AppStore}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Home">
+            <Stack.Screen name="Home" children={() => <Text>首页</Text>} />
+            <Stack.Screen name="CarSetting" component={CarSetting} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    act(() => navigation.navigate('CarSetting', { data: { func_list: [entry(7)] } }));
+    await advance();
+    expect(overlays.Toast.show).toHaveBeenCalledWith('没有绑定车机');
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(service.current.requests).toEqual([]);
+  });
+
   it('shows the stored values, the firmware version and the live voltage', async () => {
     await openCarSetting({
       bike: storeBike({
