@@ -36,22 +36,29 @@ export function reactNativeWebExports(root: string): string[] {
   return [...names];
 }
 
-/** The facade module's source. */
-export function facadeSource(names: readonly string[], platformModule: string): string {
-  const members = names.filter(name => name !== 'Platform');
+/** The facade module's source: the app's `Platform`, and the phone frame's `Dimensions`. */
+export function facadeSource(
+  names: readonly string[],
+  platformModule: string,
+  dimensionsModule: string,
+): string {
+  const members = names.filter(name => name !== 'Platform' && name !== 'Dimensions');
   return [
     "import * as web from 'react-native-web';",
     `import { AppPlatform } from ${JSON.stringify(platformModule)};`,
+    `import { AppDimensions } from ${JSON.stringify(dimensionsModule)};`,
     ...members.map(name => `export let ${name} = web.${name};`),
     'export let Platform = AppPlatform;',
     // Our wrappers of the maker's native views look one up only when its native module exists,
     // which it never does in the page; the import itself must still resolve.
     'export function requireNativeComponent(name) { return name; }',
+    'export let Dimensions = AppDimensions;',
     'const assign = {',
     ...members.map(name => `  ${name}: value => { ${name} = value; },`),
     '  Platform: value => { Platform = value; },',
+    '  Dimensions: value => { Dimensions = value; },',
     '};',
-    'const record = { ...web, Platform: AppPlatform };',
+    'const record = { ...web, Platform: AppPlatform, Dimensions: AppDimensions };',
     // A member defined on the record becomes the live export every importer reads.
     'export default new Proxy(record, {',
     '  defineProperty(target, key, descriptor) {',
@@ -100,6 +107,7 @@ export function rewriteOurModule(code: string): string | null {
 
 export function appReactNative(root: string): Plugin {
   const platformModule = join(root, 'web/appPlatform.ts');
+  const dimensionsModule = join(root, 'web/appDimensions.ts');
   let source: string | undefined;
   return {
     name: 'ovlira:app-react-native',
@@ -111,11 +119,11 @@ export function appReactNative(root: string): Plugin {
       if (id !== RESOLVED_FACADE_ID) {
         return null;
       }
-      source ??= facadeSource(reactNativeWebExports(root), platformModule);
+      source ??= facadeSource(reactNativeWebExports(root), platformModule, dimensionsModule);
       return source;
     },
     transform(code, id) {
-      if (!isOurs(id, root) || id === platformModule) {
+      if (!isOurs(id, root) || id === platformModule || id === dimensionsModule) {
         return null;
       }
       const out = rewriteOurModule(code);

@@ -25,3 +25,11 @@ export type { SimBikeOtaOptions, SimOtaFault } from './ota';
 export function addSimBike(options: SimBikeOptions): SimBike {
   return new SimBike(p => simBle.addPeripheral(p), options);
 }
+export {
+  addSpeakerBond,
+  classicNameOf,
+  forgetSpeaker,
+  pairSpeaker,
+  removeSpeakerBond,
+  setSpeakerPhone,
+} from './speaker';

@@ -106,7 +106,19 @@ describe('start-up', () => {
 
 describe('routes', () => {
   const screens = RouteTable.filter(row => row.name !== 'SplashScreen');
-
+  /**
+   * Parameters of the screens that need them, as their callers pass them; "CarSetting" goes back
+   * at once without a bike. Its requests meet the closed port of this file and fail at once.
+   */
+  const ROUTE_PARAMS: Record<string, object> = {
+    BikeOtaPage: {},
+    CarSetting: {
+      bike_id: 501,
+      app_id: 'a1b2c3d4e5f60718',
+      title: '车辆数据设置',
+      data: { cmd: 'jump_to_bike_setting', name: '', img: '', scene_describe: [], func_list: [] },
+    },
+  };
   /**
    * Built screens that show a text (or an input's placeholder) of their own rather than the route's
    * title, and those found by a test id because they show no title at all.
@@ -121,8 +133,6 @@ describe('routes', () => {
   };
   // The assistant's web page fills its screen and brings its own title.
   const SCREEN_TEST_IDS: Record<string, string> = { AiAnswers: 'ai-answers' };
-  /** Screens that go back at once without parameters get these. */
-  const ROUTE_PARAMS: Record<string, object> = { BikeOtaPage: {} };
   /** Built screens that draw nothing when opened without their parameters. */
   const EMPTY_WITHOUT_PARAMS: ReadonlySet<string> = new Set(['MediaPage']);
 
@@ -176,7 +186,7 @@ describe('routes', () => {
     await start();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(false);
     await act(async () => {
-      $.navigation?.push('CarSetting');
+      $.navigation?.push('CarSetting', ROUTE_PARAMS.CarSetting);
     });
     await advance();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
@@ -195,7 +205,7 @@ describe('routes', () => {
     await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-5' });
     await start();
     await act(async () => {
-      $.navigation?.push('CarSetting');
+      $.navigation?.push('CarSetting', ROUTE_PARAMS.CarSetting);
     });
     await advance();
     SystemBleUi.setNoCanAutoConn(false);

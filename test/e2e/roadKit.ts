@@ -130,7 +130,7 @@ export function addRoadBike(
     String(Math.floor(bikeCounter / 100)).padStart(2, '0') +
     ':' +
     String(bikeCounter % 100).padStart(2, '0');
-  const name = 'OVL-E2E-' + uid;
+  const name = options.name ?? 'OVL-E2E-' + uid;
   const record: ServiceBike = {
     uid,
     mac,

@@ -1,14 +1,15 @@
 /**
  * The rider's road through the screens: the SMS code and the login against the service stand-in,
  * the dashboard, a connect from its badge (handshake and bike login with the simulated bike), an
- * unlock with its tip and the battery figure of the next status report.
+ * unlock with its tip and the battery figure of the next status report; a reload starts the app
+ * again on the stored login and lands on Home.
  */
 import { expect, test } from './fixtures';
 
 /** The second seeded rider: the bike "通勤车", whose model shows the battery as a figure. */
 const COMMUTER = { phone: '13900139000', bike: 'OVL-S2-2002', name: '通勤车' };
 
-test('logs in, connects from the badge, unlocks and shows the battery of the next report', async ({
+test('logs in, connects from the badge, unlocks, shows the next report, and a reload lands on Home', async ({
   app,
 }) => {
   await app.open();
@@ -37,6 +38,11 @@ test('logs in, connects from the badge, unlocks and shows the battery of the nex
   expect(requests.map(r => r.path)).toEqual(
     expect.arrayContaining(['/api/twoWheeler/token/loginCode', '/api/twoWheeler/bike/appKey']),
   );
+
+  await app.reload();
+  await expect(app.phone.getByTestId('connect-badge')).toBeVisible();
+  await expect(app.phone.getByText(COMMUTER.name)).toBeVisible();
+  await app.snap('home after reload');
 });
 
 test('a link dropped in the panel reaches the rider as the drop tip', async ({ app }) => {

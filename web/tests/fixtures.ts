@@ -43,6 +43,12 @@ export class HarnessDriver {
   bindOverlay(open: boolean): Promise<void> {
     return this.page.evaluate(flag => window.__ovliraHarness!.bindOverlay(flag), open);
   }
+  openRoute(name: string, params?: object): Promise<void> {
+    return this.page.evaluate(([n, p]) => window.__ovliraHarness!.openRoute(n, p), [
+      name,
+      params,
+    ] as const);
+  }
   /** Waits until the selected bike's store item passes the check. */
   async waitForBike(check: (bike: SelectedBike) => boolean, what: string): Promise<void> {
     await expect.poll(async () => check(await this.selectedBike()), { message: what }).toBe(true);

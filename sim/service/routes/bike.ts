@@ -1,5 +1,6 @@
 /** Bikes: device list, binding, app keys, names, positions, state, settings, support functions. */
 import { fail, ok } from '../envelope';
+import { checkedSettingWrite } from './bikeSettings';
 import type { ServiceBike, ServiceState } from '../types';
 import {
   RouteFailure,
@@ -7,6 +8,7 @@ import {
   caller,
   effectiveStatus,
   keyOf,
+  ownedBike,
   randomHex,
   requireQuery,
   toNumber,
@@ -240,8 +242,9 @@ export const bikeRoutes: Route[] = [
     auth: true,
     handle: context => {
       const { uid, ...fields } = bodyRecord(context);
-      const bike = usableBike(context, toNumber(uid, 'uid'));
-      bike.setting = { ...bike.setting, ...fields };
+      // Only the owner changes the settings; a shared-key rider may read them.
+      const bike = ownedBike(context, toNumber(uid, 'uid'));
+      bike.setting = { ...bike.setting, ...checkedSettingWrite(fields) };
       return ok(bike.setting);
     },
   },
@@ -257,7 +260,7 @@ export const bikeRoutes: Route[] = [
     path: PREFIX + '/setDefaultValue',
     auth: true,
     handle: context => {
-      const bike = usableBike(context, toNumber(requireQuery(context, 'uid'), 'uid'));
+      const bike = ownedBike(context, toNumber(requireQuery(context, 'uid'), 'uid'));
       bike.setting = structuredClone(context.state.defaultSetting);
       return ok(true);
     },

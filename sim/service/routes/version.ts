@@ -63,7 +63,9 @@ export const versionRoutes: Route[] = [
   {
     method: 'GET',
     path: PREFIX + '/app/appUpgrade',
-    auth: true,
+    // Asked at every start, on the login screen too, and possibly before the stored login is in
+    // force: a rider without a login still gets a forced upgrade, so the check needs no token.
+    auth: false,
     handle: context => {
       const current = requireQuery(context, 'curVersion');
       storeType(requireQuery(context, 'storeType'));

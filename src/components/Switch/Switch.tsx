@@ -41,6 +41,8 @@ export function Switch({
     <TouchableOpacity
       accessibilityRole="switch"
       accessibilityState={{ checked: enabled, disabled }}
+      // The browser build reads the state from the ARIA attribute, not from accessibilityState.
+      aria-checked={enabled}
       activeOpacity={PRESSED_OPACITY}
       onPress={() => {
         if (!disabled) {

@@ -57,6 +57,26 @@ describe('WheelPicker', () => {
     }
   });
 
+  it('takes plain scrolling that stops for 200 ms as a rest, as browsers report a mouse wheel', () => {
+    jest.useFakeTimers();
+    const onChange = jest.fn();
+    render(<WheelPicker columns={[letters]} selectedIndexes={[0]} onChange={onChange} />);
+    const scrollTo = (y: number) =>
+      fireEvent(column(0), 'scroll', { nativeEvent: { contentOffset: { x: 0, y } } });
+    // Back on the row it stands on, as the owner's own scroll there: no turn.
+    scrollTo(10);
+    act(() => jest.advanceTimersByTime(200));
+    expect(onChange).not.toHaveBeenCalled();
+    scrollTo(WHEEL_ROW_HEIGHT);
+    act(() => jest.advanceTimersByTime(150));
+    scrollTo(WHEEL_ROW_HEIGHT * 2);
+    act(() => jest.advanceTimersByTime(199));
+    expect(onChange).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onChange.mock.calls).toEqual([[[2]]]);
+    jest.useRealTimers();
+  });
+
   it('follows the owner to another row and holds an index within a shortened column', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const view = render(

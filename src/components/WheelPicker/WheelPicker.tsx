@@ -30,6 +30,11 @@ export const WHEEL_VISIBLE_ROWS = 3;
  * and the wheel reports when the coasting ends.
  */
 const REST_VELOCITY = 0.05;
+/**
+ * A wheel whose scrolling has stopped this long without a momentum end counts as at rest: browsers
+ * report plain scrolling (a mouse wheel) with no drag or momentum events at all.
+ */
+const SCROLL_REST_MS = 200;
 const SELECTED_FONT_SIZE = 18;
 const ROW_FONT_SIZE = 16;
 
@@ -70,18 +75,21 @@ function WheelColumnView({
   testID: string;
 }): React.JSX.Element {
   const ref = useRef<ScrollView>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const index = clampIndex(selectedIndex, column.length);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
   // Moves made by the owner (a reset, a rebuilt column) are not the wheel's own: follow them.
   useEffect(() => {
     ref.current?.scrollTo({ x: 0, y: index * WHEEL_ROW_HEIGHT, animated: false });
   }, [index, column.length]);
-  const rest = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+  const restAt = (offsetY: number): void => {
+    clearTimeout(restTimer.current);
     if (column.length > 0) {
-      onRest(
-        clampIndex(Math.round(event.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT), column.length),
-      );
+      onRest(clampIndex(Math.round(offsetY / WHEEL_ROW_HEIGHT), column.length));
     }
   };
+  const rest = (event: NativeSyntheticEvent<NativeScrollEvent>): void =>
+    restAt(event.nativeEvent.contentOffset.y);
   return (
     <ScrollView
       ref={ref}
@@ -94,6 +102,15 @@ function WheelColumnView({
       nestedScrollEnabled
       showsVerticalScrollIndicator={false}
       onMomentumScrollEnd={rest}
+      scrollEventThrottle={16}
+      onScroll={event => {
+        const offsetY = event.nativeEvent.contentOffset.y;
+        clearTimeout(restTimer.current);
+        // The owner's own scroll to the selected row is no turn of the wheel.
+        if (clampIndex(Math.round(offsetY / WHEEL_ROW_HEIGHT), column.length) !== index) {
+          restTimer.current = setTimeout(() => restAt(offsetY), SCROLL_REST_MS);
+        }
+      }}
       onScrollEndDrag={event => {
         if (Math.abs(event.nativeEvent.velocity?.y ?? 0) < REST_VELOCITY) {
           rest(event);
@@ -106,6 +123,7 @@ function WheelColumnView({
             key={`${String(item.id)}#${i}`}
             testID={`${testID}-item`}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.row}>
             <Text
               style={

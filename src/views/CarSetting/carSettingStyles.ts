@@ -1,15 +1,17 @@
-/** Styles of the bike settings screen that other screens reuse for the same look. */
+/** Sizes of the settings screen shared with the find-the-bike screen: the header's help button. */
 import { StyleSheet } from 'react-native';
-import { setSpText } from '../../services/utils/CommonUtil';
+import { scaleSizeW } from '../../services/utils/CommonUtil';
+
+/** Side of the help button, in design units. */
+const HELP_BUTTON_DESIGN_SIZE = 80;
 
 export const carSettingStyles = StyleSheet.create({
-  /** The help button in the header's right area. */
-  headerButton: {
-    width: setSpText(88),
-    height: setSpText(88),
+  helpButton: {
+    width: scaleSizeW(HELP_BUTTON_DESIGN_SIZE),
+    height: scaleSizeW(HELP_BUTTON_DESIGN_SIZE),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  /** Its picture. */
-  headerButtonIcon: { width: setSpText(40), height: setSpText(40) },
+  helpIcon: { width: '50%', height: '50%' },
+  advancedArrow: { width: scaleSizeW(32), height: scaleSizeW(32) },
 });

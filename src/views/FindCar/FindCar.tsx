@@ -230,7 +230,7 @@ export default function FindCar({ navigation, route }: Props): React.JSX.Element
     ? () => (
         <TouchableOpacity
           testID="find-car-help"
-          style={carSettingStyles.headerButton}
+          style={carSettingStyles.helpButton}
           onPress={() =>
             navigation.navigate('HelpPage', {
               bike_id: params.bike_id,
@@ -241,7 +241,7 @@ export default function FindCar({ navigation, route }: Props): React.JSX.Element
               data: params.data,
             })
           }>
-          <Image source={CommonImages.HelpBlackIcon} style={carSettingStyles.headerButtonIcon} />
+          <Image source={CommonImages.HelpBlackIcon} style={carSettingStyles.helpIcon} />
         </TouchableOpacity>
       )
     : undefined;
