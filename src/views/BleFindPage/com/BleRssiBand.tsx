@@ -96,7 +96,11 @@ export function BleRssiBand({ goHelp }: BleRssiBandProps): React.JSX.Element {
         {clip ? (
           <Pressable accessibilityRole="button" testID="band-speaker" onPress={onSpeaker}>
             {playing ? (
-              <FrameAnimation images={VolumeIcon.Icons} style={styles.speaker} testID="band-voice" />
+              <FrameAnimation
+                images={VolumeIcon.Icons}
+                style={styles.speaker}
+                testID="band-voice"
+              />
             ) : (
               <Image source={BaseIcons.VolumeColes} style={styles.speaker} testID="band-mute" />
             )}
