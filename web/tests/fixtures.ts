@@ -65,6 +65,12 @@ export class PanelDriver {
   setInRange(flag: boolean): Promise<void> {
     return this.control(PANEL_CONTROLS.inRange).setChecked(flag);
   }
+  /** The selected bike's signal strength as the phone hears it; above -60 dBm it is near. */
+  async setSignal(dbm: number): Promise<void> {
+    const signal = this.control(PANEL_CONTROLS.signal);
+    await signal.fill(String(dbm));
+    await signal.dispatchEvent('change');
+  }
   setBattery(percent: number): Promise<void> {
     return this.control(PANEL_CONTROLS.battery).fill(String(percent));
   }

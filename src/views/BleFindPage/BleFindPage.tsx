@@ -2,10 +2,10 @@
  * The bind sheet, mounted by the root component from `$BleAlert(true)` to `$BleAlert(false)`: the
  * proximity hint while the search runs, with the bind panel over it for every outcome.
  */
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ModalView } from '../../components';
 import { CommonImages } from '../../components/catalogues';
 import { deviceModalStyles } from '../DevicePage/com/deviceModalStyles';
@@ -17,7 +17,8 @@ const BACKDROP_OPACITY = 160;
 
 export function BleFindPage(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const insets = useSafeAreaInsets();
+  // The sheet lies beside the screens, outside any safe-area provider: read the insets if known.
+  const insets = useContext(SafeAreaInsetsContext);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [title, setTitle] = useState('添加设备');
   const [flow] = useState(
@@ -32,7 +33,7 @@ export function BleFindPage(): React.JSX.Element {
   return (
     <ModalView visible backgroundOpacity={BACKDROP_OPACITY} style={deviceModalStyles.layer}>
       <View
-        style={[deviceModalStyles.sheet, { paddingBottom: insets.bottom }]}
+        style={[deviceModalStyles.sheet, { paddingBottom: insets?.bottom ?? 0 }]}
         testID="BleFindPage">
         <View style={deviceModalStyles.header}>
           <View style={deviceModalStyles.placeholder} />
@@ -40,6 +41,7 @@ export function BleFindPage(): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             testID="ble-find-close"
+            accessibilityLabel="关闭"
             onPress={() => flow.close()}>
             <Image source={CommonImages.AppOtaModalClose} style={deviceModalStyles.close} />
           </Pressable>
