@@ -1,6 +1,6 @@
 /**
  * Binding the simulated bike from the page: a rider of their own opens the bind sheet, the bike is
- * brought near in the simulation panel, found, bound and announced.
+ * brought near in the simulation panel, found, bound, and shown on the dashboard.
  */
 import { expect, test } from './fixtures';
 
@@ -8,15 +8,21 @@ import { expect, test } from './fixtures';
 const BIND_RIDER = { phone: '13700137021', code: '123456' };
 const UNBOUND_BIKE = 'OVL-E1-2003';
 
-test('binds the simulated bike brought near in the panel, through to the success panel', async ({
+test('binds the simulated bike brought near in the panel, through to the success panel and the dashboard', async ({
   app,
 }) => {
   await app.open();
   await app.harness.signIn(BIND_RIDER.phone, BIND_RIDER.code);
   await app.reload();
-  await expect(app.phone.getByText('首页', { exact: true })).toBeVisible();
-  // What the dashboard's and the devices page's add buttons do.
-  await app.harness.bindOverlay(true);
+  // The dashboard of a rider without bikes offers the bind; a rider who kept the bike from a run on
+  // the other system gets the sheet the way the header's add does.
+  const add = app.phone.getByText('添加绑定设备', { exact: true });
+  await expect(add.or(app.phone.getByText(UNBOUND_BIKE).first())).toBeVisible();
+  if (await add.isVisible()) {
+    await add.click();
+  } else {
+    await app.harness.bindOverlay(true);
+  }
   const sheet = app.page.getByTestId('BleFindPage');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('请在钥匙解锁车辆30秒内进行靠近绑定')).toBeVisible();
@@ -36,11 +42,18 @@ test('binds the simulated bike brought near in the panel, through to the success
     bike => bike?.ble_name === UNBOUND_BIKE && bike.connectStatus === true,
     'the bound bike selected and connected',
   );
-  // The countdown ends in the success action, which closes the sheet.
+  // The countdown ends in the success action, which closes the sheet; the dashboard shows the bike
+  // and runs its firmware check.
   await expect(sheet).toHaveCount(0, { timeout: 10000 });
+  await expect(app.phone.getByText(UNBOUND_BIKE).first()).toBeVisible();
+  await expect(add).toHaveCount(0);
   const requests = await app.control<{ method: string; path: string }[]>('/requests');
   expect(requests.map(r => r.path)).toEqual(
-    expect.arrayContaining(['/api/twoWheeler/bike/nearbyBind', '/api/twoWheeler/bike/appKey']),
+    expect.arrayContaining([
+      '/api/twoWheeler/bike/nearbyBind',
+      '/api/twoWheeler/bike/appKey',
+      '/api/twoWheeler/version/isNeedOtaUpdate',
+    ]),
   );
-  await app.snap('after the bind');
+  await app.snap('dashboard after the bind');
 });
