@@ -48,7 +48,7 @@ test('signs in, connects, sees the bike report, unlocks, and a reload lands on H
   );
 
   await app.reload();
-  await expect(app.phone.getByText('首页', { exact: true })).toBeVisible();
+  await expect(app.phone.getByText('车辆控制', { exact: true })).toBeVisible();
   await app.snap('home after reload');
 });
 

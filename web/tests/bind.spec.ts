@@ -4,25 +4,26 @@
  */
 import { expect, test } from './fixtures';
 
-/** A rider of their own, so the bind changes no other check's bikes. */
-const BIND_RIDER = { phone: '13700137021', code: '123456' };
-const UNBOUND_BIKE = 'OVL-E1-2003';
+/**
+ * A rider and an unbound bike of its own for each system, so the runs side by side bind nothing
+ * another check (or the other run) relies on.
+ */
+const BIND_ROAD = {
+  android: { phone: '13700137021', bike: 'OVL-E1-2003' },
+  ios: { phone: '13700137022', bike: 'OVL-E1-2004' },
+} as const;
+const SMS_CODE = '123456';
 
 test('binds the simulated bike brought near in the panel, through to the success panel and the dashboard', async ({
   app,
 }) => {
+  const { phone, bike: UNBOUND_BIKE } = BIND_ROAD[app.os];
   await app.open();
-  await app.harness.signIn(BIND_RIDER.phone, BIND_RIDER.code);
+  await app.harness.signIn(phone, SMS_CODE);
   await app.reload();
-  // The dashboard of a rider without bikes offers the bind; a rider who kept the bike from a run on
-  // the other system gets the sheet the way the header's add does.
+  // The dashboard of a rider without bikes offers the bind.
   const add = app.phone.getByText('添加绑定设备', { exact: true });
-  await expect(add.or(app.phone.getByText(UNBOUND_BIKE).first())).toBeVisible();
-  if (await add.isVisible()) {
-    await add.click();
-  } else {
-    await app.harness.bindOverlay(true);
-  }
+  await add.click();
   const sheet = app.page.getByTestId('BleFindPage');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('请在钥匙解锁车辆30秒内进行靠近绑定')).toBeVisible();
