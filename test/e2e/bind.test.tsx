@@ -132,6 +132,21 @@ describe('a bike brought near', () => {
     expect(events).toEqual([bike.record.device_name]);
   });
 
+  it('a system-connected bike whose probe fails starts neither a request nor a scan', async () => {
+    const bike = addBindBike(service.current, {
+      name: 'OVL-S(ble)-32',
+      systemConnected: true,
+    });
+    bike.sim.answerHello = false;
+    await openSheet();
+    await passUi(20000);
+    expect(bike.sim.received.some(m => m.kind === 'hello')).toBe(true);
+    expect(requests('/nearbyBind')).toEqual([]);
+    expect(simBle.callsOf('scan')).toEqual([]);
+    expect(screen.queryByTestId('BandStatus')).toBeNull();
+    expect(screen.getByText('请在钥匙解锁车辆30秒内进行靠近绑定')).toBeTruthy();
+  });
+
   it('never takes one of the user own bikes', async () => {
     const own = addBindBike(service.current, { rssi: -40 }, AID);
     AppStore.dispatch({
@@ -223,6 +238,13 @@ describe('failure roads', () => {
       tags: { BAND_DEVICE_PROCESS: 'catch error:', BAND_DEVICE: 'PROCESS', BAND_BIKE: 'PROCESS' },
       user: { aid: AID, phone: expect.any(String) },
     });
+    // The launch report's user fields, not the whole stored record.
+    expect(Object.keys(capture.mock.calls[0][1].user).sort()).toEqual([
+      'aid',
+      'phone',
+      'userimg',
+      'username',
+    ]);
     if (os === 'ios') {
       expect(screen.getByText('去设置')).toBeTruthy();
     } else {
