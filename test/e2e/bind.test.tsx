@@ -239,7 +239,7 @@ describe('failure roads', () => {
       user: { aid: AID, phone: expect.any(String) },
     });
     // The launch report's user fields, not the whole stored record.
-    expect(Object.keys(capture.mock.calls[0][1].user).sort()).toEqual([
+    expect(Object.keys((capture.mock.calls[0][1] as { user: object }).user).sort()).toEqual([
       'aid',
       'phone',
       'userimg',
