@@ -14,11 +14,12 @@ const path = require('path');
 const { encodePng, render } = require('./draw-pictures/raster');
 const { ICONS } = require('./draw-pictures/icons');
 const { SCENES } = require('./draw-pictures/scenes');
+const { FRAMES } = require('./draw-pictures/frames');
 
 const ASSET_DIR = path.join(__dirname, '..', 'src', 'asset');
 
 function main(filters) {
-  const pictures = [...ICONS, ...SCENES].filter(
+  const pictures = [...ICONS, ...SCENES, ...FRAMES].filter(
     p => filters.length === 0 || filters.some(f => p.file.includes(f)),
   );
   let bytes = 0;

@@ -318,7 +318,7 @@ describe('$BleAlert', () => {
     expect(screen.getByTestId('BleFindPage')).toBeTruthy();
     // The auto-connect checks stand aside while the overlay is open.
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);
-    fireEvent.press(screen.getByText('关闭'));
+    fireEvent.press(screen.getByTestId('ble-find-close'));
     await advance();
     expect(screen.queryByTestId('BleFindPage')).toBeNull();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(false);

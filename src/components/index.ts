@@ -83,3 +83,5 @@ export const ControlKit = {
   Switch,
   Toast,
 } as const;
+export { FrameAnimation } from './FrameAnimation/FrameAnimation';
+export type { FrameAnimationProps } from './FrameAnimation/FrameAnimation';

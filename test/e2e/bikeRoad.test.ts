@@ -212,6 +212,8 @@ describe('faults on the road', () => {
 
   it('fails with 2024 for a bike the service does not know; no login reaches the bike', async () => {
     const bike = addRoadBike(service.current, {}, null);
+    const state = service.current.state;
+    state.bikes = state.bikes.filter(record => record.uid !== bike.uid);
     const outcome = await outcomeOf(bikes.connect(bike.ref), 'the connect');
     expect((outcome as { error: NuvBleError }).error).toMatchObject({
       code: 2024,

@@ -222,6 +222,9 @@ describe('reConnect', () => {
 
   it('refused for an own bike opens the screen dialog', async () => {
     const bike = addRoadBike(service.current, { bonded: true }, null);
+    // Unknown to the service, so the key is refused (an unbound bike it knows would be bound).
+    const state = service.current.state;
+    state.bikes = state.bikes.filter(record => record.uid !== bike.uid);
     loadStore([bike]);
     await done(createHomeConnection(hooks).reConnectFromBadge(), 'the connect');
     expect(hooks.openConnectFailedDialog).toHaveBeenCalledTimes(1);

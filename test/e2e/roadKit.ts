@@ -104,6 +104,27 @@ export function uuidOf(bike: { uid: number }): string {
   return Buffer.from(uuidTextOf(bike.uid), 'utf8').toString('base64');
 }
 
+/** The service's record of a bike: the given fields over a bike of the test model. */
+export function serviceBikeRecord(
+  fields: Pick<ServiceBike, 'uid' | 'mac' | 'ble_name' | 'owner'> & Partial<ServiceBike>,
+): ServiceBike {
+  return {
+    app_id: 'a1b2c3d4e5f60718',
+    device_name: 'bike ' + fields.uid,
+    img: '',
+    big_img: '',
+    ota_upgradeable: true,
+    product_version: null,
+    setting: {},
+    bike_support_functions: [],
+    state: null,
+    last_position: null,
+    app_keys: {},
+    last_uuid: '',
+    ...fields,
+  };
+}
+
 /** A bike both worlds know: the service's record and the simulated bike with the same name. */
 export interface RoadBike {
   uid: number;
@@ -131,24 +152,7 @@ export function addRoadBike(
     ':' +
     String(bikeCounter % 100).padStart(2, '0');
   const name = options.name ?? 'OVL-E2E-' + uid;
-  const record: ServiceBike = {
-    uid,
-    mac,
-    ble_name: name,
-    app_id: 'a1b2c3d4e5f60718',
-    device_name: 'bike ' + uid,
-    img: '',
-    big_img: '',
-    ota_upgradeable: true,
-    owner,
-    product_version: null,
-    setting: {},
-    bike_support_functions: [],
-    state: null,
-    last_position: null,
-    app_keys: {},
-    last_uuid: '',
-  };
+  const record = serviceBikeRecord({ uid, mac, ble_name: name, owner });
   service.state.bikes.push(record);
   const sim = addSimBike({
     id: Platform.OS === 'ios' ? 'IOS-' + uid : mac,

@@ -69,6 +69,8 @@ export async function startBikeWorld(): Promise<readonly PageBike[]> {
       appId: bike.app_id || undefined,
       uuid: 'OVL-UUID-' + bike.uid,
       appKeyFor: aid => appKeyFromService(bike.uid, aid),
+      // The bike reports the service's id for it once a login is accepted.
+      loginResult: { bikeId: bike.uid },
     });
     bikes.push({ uid: bike.uid, mac: bike.mac, name: bike.ble_name, sim });
   }

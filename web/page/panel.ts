@@ -1,5 +1,5 @@
 /**
- * The simulation panel beside the phone frame: the selected bike's range, battery, lock and speed,
+ * The simulation panel beside the phone frame: the selected bike's range, signal, battery, lock and speed,
  * a dropped link, the Bluetooth switch and refused permissions. Plain page controls, outside the
  * app's tree, each with a `data-sim` name the checks address it by (see web/tests/fixtures.ts).
  */
@@ -55,10 +55,19 @@ export function mountPanel(host: HTMLElement, bikes: readonly PageBike[]): void 
     step: '0.5',
     'data-sim': PANEL_CONTROLS.speed,
   });
+  // How strongly the phone hears the bike: above -60 dBm it counts as brought near.
+  const signal = element('input', {
+    type: 'number',
+    min: '-100',
+    max: '-20',
+    step: '1',
+    'data-sim': PANEL_CONTROLS.signal,
+  });
   const drop = element('button', { type: 'button', 'data-sim': PANEL_CONTROLS.drop }, 'Drop link');
   bikeField.append(
     labelled('Bike', chooser),
     labelled('In range', inRange),
+    labelled('Signal dBm', signal),
     labelled('Battery %', battery),
     labelled('Locked', locked),
     labelled('Speed km/h', speed),
@@ -79,6 +88,7 @@ export function mountPanel(host: HTMLElement, bikes: readonly PageBike[]): void 
     const state = current?.sim.state;
     const values: [HTMLInputElement, () => void][] = [
       [inRange, () => (inRange.checked = current?.sim.peripheral.inRange ?? false)],
+      [signal, () => (signal.value = String(current?.sim.peripheral.rssi ?? ''))],
       [battery, () => (battery.value = String(state?.electricNum ?? 0))],
       [locked, () => (locked.checked = state?.lockStatus === LockStatusType.LOCK_STATUS_LOCKED)],
       [speed, () => (speed.value = String(state?.speed ?? 0))],
@@ -98,6 +108,11 @@ export function mountPanel(host: HTMLElement, bikes: readonly PageBike[]): void 
     show();
   });
   inRange.addEventListener('change', () => current?.sim.peripheral.setInRange(inRange.checked));
+  signal.addEventListener('change', () => {
+    if (current && signal.value !== '') {
+      current.sim.peripheral.rssi = Number(signal.value);
+    }
+  });
   battery.addEventListener('change', () =>
     current?.sim.setState({ electricNum: Number(battery.value) }),
   );

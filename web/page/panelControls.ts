@@ -2,6 +2,7 @@
 export const PANEL_CONTROLS = {
   bike: 'bike',
   inRange: 'in-range',
+  signal: 'signal',
   battery: 'battery',
   locked: 'locked',
   speed: 'speed',

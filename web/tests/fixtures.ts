@@ -31,6 +31,10 @@ type SelectedBike = ReturnType<OvliraHarness['selectedBike']>;
 export class HarnessDriver {
   constructor(private readonly page: Page) {}
 
+  /** Signs in without the login screen, for a check about another screen (a reload shows Home). */
+  signIn(phone?: string, code?: string): Promise<{ aid: number; bikes: number }> {
+    return this.page.evaluate(([p, c]) => window.__ovliraHarness!.signIn(p, c), [phone, code]);
+  }
   selectedBike(): Promise<SelectedBike> {
     return this.page.evaluate(() => window.__ovliraHarness!.selectedBike());
   }
@@ -67,6 +71,12 @@ export class PanelDriver {
   }
   setInRange(flag: boolean): Promise<void> {
     return this.control(PANEL_CONTROLS.inRange).setChecked(flag);
+  }
+  /** The selected bike's signal strength as the phone hears it; above -60 dBm it is near. */
+  async setSignal(dbm: number): Promise<void> {
+    const signal = this.control(PANEL_CONTROLS.signal);
+    await signal.fill(String(dbm));
+    await signal.dispatchEvent('change');
   }
   setBattery(percent: number): Promise<void> {
     return this.control(PANEL_CONTROLS.battery).fill(String(percent));

@@ -52,7 +52,8 @@ function bikeByName(state: ServiceState, bleName: string, mac: string): ServiceB
   return state.bikes.find(bike => (bleName ? bike.ble_name === bleName : bike.mac === mac));
 }
 
-function newBike(state: ServiceState, bleName: string, appId: string, owner: number): ServiceBike {
+/** A bike the service hears of for the first time, known but bound to nobody. */
+function newBike(state: ServiceState, bleName: string, appId: string): ServiceBike {
   const bike: ServiceBike = {
     uid: state.nextBikeUid++,
     mac: '',
@@ -62,7 +63,7 @@ function newBike(state: ServiceState, bleName: string, appId: string, owner: num
     img: '',
     big_img: '',
     ota_upgradeable: false,
-    owner,
+    owner: null,
     product_version: null,
     setting: structuredClone(state.defaultSetting),
     bike_support_functions: [],
@@ -73,6 +74,17 @@ function newBike(state: ServiceState, bleName: string, appId: string, owner: num
   };
   state.bikes.push(bike);
   return bike;
+}
+
+/** The bike bound to nobody again: its keys, and every key shared from it, are void. */
+function releaseBike(state: ServiceState, bike: ServiceBike): void {
+  bike.owner = null;
+  bike.app_keys = {};
+  state.shareKeys.forEach(key => {
+    if (key.uid === bike.uid) {
+      key.deleted = true;
+    }
+  });
 }
 
 export const bikeRoutes: Route[] = [
@@ -90,8 +102,12 @@ export const bikeRoutes: Route[] = [
       const aid = caller(context);
       const { query } = context.request;
       const bike = bikeByName(context.state, query.bleName ?? '', query.mac ?? '');
-      if (!bike || bike.owner === null) {
+      if (!bike) {
         return fail('2024', '无权限使用该车辆');
+      }
+      // The first key handed out for an unbound bike is what binds it to the caller.
+      if (bike.owner === null) {
+        bike.owner = aid;
       }
       if (bike.owner !== aid) {
         const key = keyOf(context.state, bike.uid, aid);
@@ -126,12 +142,11 @@ export const bikeRoutes: Route[] = [
       const appId = requireQuery(context, 'appid');
       const bleName = requireQuery(context, 'bleName');
       const traceId = { trace_id: randomHex(8) };
-      const bike =
-        bikeByName(context.state, bleName, '') ?? newBike(context.state, bleName, appId, aid);
+      // Only an answer: the bind itself happens at the bike login's app-key request.
+      const bike = bikeByName(context.state, bleName, '') ?? newBike(context.state, bleName, appId);
       if (bike.owner !== null && bike.owner !== aid) {
         return ok({ is_already_bind: true, device_name: bike.device_name }, traceId);
       }
-      bike.owner = aid;
       bike.app_id ||= appId;
       return ok({ is_already_bind: false, device_name: bike.device_name }, traceId);
     },
@@ -150,6 +165,18 @@ export const bikeRoutes: Route[] = [
         uuid: query.uuid,
         reqUnbindPosition: context.request.body ?? null,
       });
+      // The bike is named by what it reported at its last login: its app id and its uuid.
+      const bike = context.state.bikes.find(
+        item =>
+          item.owner !== null &&
+          !!query.uuid &&
+          item.last_uuid === query.uuid &&
+          item.app_id === query.appId,
+      );
+      if (!bike) {
+        return fail('2024', '未找到可解绑的设备', false);
+      }
+      releaseBike(context.state, bike);
       return ok(true);
     },
   },
@@ -162,13 +189,7 @@ export const bikeRoutes: Route[] = [
       const uid = toNumber(requireQuery(context, 'uid'), 'uid');
       const bike = context.state.bikes.find(item => item.uid === uid);
       if (bike && bike.owner === aid) {
-        bike.owner = null;
-        bike.app_keys = {};
-        context.state.shareKeys.forEach(key => {
-          if (key.uid === uid) {
-            key.deleted = true;
-          }
-        });
+        releaseBike(context.state, bike);
         return ok(true);
       }
       const key = bike ? keyOf(context.state, uid, aid) : null;

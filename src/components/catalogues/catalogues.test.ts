@@ -17,6 +17,14 @@ import {
 const TEST_URI_BASE = path.resolve(require.resolve('react-native/package.json'), '../jest');
 const ASSET_DIR = path.resolve(__dirname, '../../asset');
 
+/** Folders of frame lists that screens name themselves; their own tests check them. */
+const SCREEN_FRAME_FOLDERS = [
+  'imgs/coach-anim/',
+  'imgs/volume/',
+  'imgs/loading-anim/',
+  'imgs/hand/',
+];
+
 const CATALOGUES = {
   AMapImages,
   AppOtaIcon,
@@ -73,7 +81,8 @@ describe('picture catalogues', () => {
     const named = new Set(ENTRIES.map(e => e.file));
     const stray = listPngs(ASSET_DIR)
       .map(f => path.relative(ASSET_DIR, f).split(path.sep).join('/'))
-      .filter(f => !named.has(f));
+      .filter(f => !named.has(f))
+      .filter(f => !SCREEN_FRAME_FOLDERS.some(folder => f.startsWith(folder)));
     expect(stray).toEqual([]);
   });
 

@@ -62,13 +62,17 @@ const keyBody = {
 test.each<[string, () => Promise<ApiEnvelope>, ExpectedWire]>([
   [
     'deleteBikeByUnbind',
-    () =>
-      api.deleteBikeByUnbind({
+    () => {
+      // The service releases only the bike that reported this app id and uuid at its last login.
+      const bike = service.current.state.bikes.find(b => b.uid === 502)!;
+      Object.assign(bike, { app_id: APP_ID, last_uuid: 'c2Vx+/0=' });
+      return api.deleteBikeByUnbind({
         aid: 1001,
         reqUnbindPosition: { last_lat: 30.5, last_lng: 114.3, ip: '' },
         uuid: 'c2Vx+/0=',
         appId: APP_ID,
-      }),
+      });
+    },
     {
       method: 'DELETE',
       path: P + '/unbind',
@@ -281,15 +285,16 @@ describe('answers', () => {
       data: { is_already_bind: false, device_name: 'OVL-NEW-9' },
       trace_id: expect.any(String),
     });
+    // Asking binds nothing: the bike login's key request does.
     const list = await api.getBikeByMyDevice();
-    expect(list.data).toEqual(
-      expect.arrayContaining([expect.objectContaining({ ble_name: 'OVL-NEW-9', type: 1 })]),
+    expect(list.data).not.toEqual(
+      expect.arrayContaining([expect.objectContaining({ ble_name: 'OVL-NEW-9' })]),
     );
   });
 
   test.each([
     ['2025 for a bike of another account whose key was deleted', 'OVL-S2-2002', '2025'],
-    ['2024 for a bike nobody has bound', 'OVL-E1-2003', '2024'],
+    ['2024 for a bike the service does not know', 'OVL-UNKNOWN-1', '2024'],
   ])('a failure code resolves: %s', async (_name, bleName, code) => {
     service.current.state.shareKeys.forEach(key => (key.deleted = true));
     const answer = await api.postBikeByAppKey({ appId: APP_ID, mac: '', uuid: 'u', bleName });

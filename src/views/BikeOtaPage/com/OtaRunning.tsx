@@ -40,7 +40,13 @@ export function OtaRunning({
   } else if (success) {
     picture = <Image source={AppOtaIcon.getDefaultImag()} style={upgradeSheetStyles.picture} />;
   } else {
-    picture = <FrameAnimation testID="ota-animation" style={upgradeSheetStyles.picture} />;
+    picture = (
+      <FrameAnimation
+        images={AppOtaIcon.AppOtaIcons}
+        testID="ota-animation"
+        style={upgradeSheetStyles.picture}
+      />
+    );
   }
   if (failText) {
     return (

@@ -11,7 +11,7 @@ import { ModalView } from '../../../components/ModalView/ModalView';
 import { LogUtil } from '../../../services/LogUtil';
 import { System } from '../../../services/PlatformSystem';
 import { bleNameToClassicBluetooth, scaleSizeW } from '../../../services/utils/CommonUtil';
-import { FrameAnimation } from './FrameAnimation';
+import { FrameAnimation } from '../../../components/FrameAnimation/FrameAnimation';
 
 /** What the sheet asks the rider to do. */
 export type BlueToothMusicMode = 'OPEN' | 'CLOSE';
@@ -80,7 +80,7 @@ export function BlueToothMusicModal({
         </Text>
         <FrameAnimation
           testID="bluetooth-music-frames"
-          frames={texts.frames}
+          images={texts.frames}
           fps={FRAMES_PER_SECOND}
           style={styles.frames}
         />
