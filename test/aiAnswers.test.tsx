@@ -205,6 +205,27 @@ describe('recording', () => {
     await until(() => !require('fs').existsSync(path.replace('file://', '')), 'the removal');
   });
 
+  it('removes a too-short recording on iOS, whose file calls take no "file://"', async () => {
+    // The iOS file module looks a "file://" address up literally and finds nothing there.
+    const { exists, unlink } = FileSystem;
+    const iosExists = jest
+      .spyOn(FileSystem, 'exists')
+      .mockImplementation(p => (p.startsWith('file://') ? Promise.resolve(false) : exists(p)));
+    const iosUnlink = jest
+      .spyOn(FileSystem, 'unlink')
+      .mockImplementation(p =>
+        p.startsWith('file://') ? Promise.reject(new Error('failed to unlink')) : unlink(p),
+      );
+    try {
+      const path = await record(4000, 900);
+      expect(path.startsWith('file://')).toBe(true);
+      await until(() => !require('fs').existsSync(path.replace('file://', '')), 'the removal');
+    } finally {
+      iosExists.mockRestore();
+      iosUnlink.mockRestore();
+    }
+  });
+
   it('after 1500 ms answers success, then VOICE_MESSAGE with the last position', async () => {
     const path = await record(2000, 1500);
     await until(() => page.messages().some(m => m.cmd === 'VOICE_MESSAGE'), 'the notice');

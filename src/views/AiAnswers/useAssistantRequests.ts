@@ -24,8 +24,13 @@ function errorText(e: unknown): string {
 }
 
 async function removeRecording(path: string | null): Promise<void> {
-  if (path && isOwnRecording(path) && (await FileSystem.exists(path))) {
-    await FileSystem.unlink(path);
+  if (!path || !isOwnRecording(path)) {
+    return;
+  }
+  // iOS recordings are "file://" addresses, which the iOS file calls do not take.
+  const file = Message.getFullPath(path);
+  if (await FileSystem.exists(file)) {
+    await FileSystem.unlink(file);
   }
 }
 
