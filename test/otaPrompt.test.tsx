@@ -6,14 +6,19 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Main as MainComponent } from '../src/app/Main';
 import { AuthTokenManage } from '../src/services/AuthTokenManage';
+import { resetBuildConfig, setBuildConfig } from '../src/services/config';
 import { $, $BikeOtaAlert, type OtaPromptParams } from '../src/services/Globals';
 
-// Loading the root arms its splash timer; under fake timers it cannot outlive the run.
+// Loading the root arms its splash timer; under fake timers it cannot outlive the run. The home
+// screen behind the prompt reaches the service and its socket at mount: a closed local port
+// refuses both at once, so no late answer redraws the screen after a test has looked.
 let Main: typeof MainComponent;
 beforeAll(() => {
   jest.useFakeTimers();
+  setBuildConfig({ FETCH_URL: 'http://127.0.0.1:9', SOCKET_BASE_URL: 'ws://127.0.0.1:9/ws/' });
   Main = require('../src/app/Main').Main;
 });
+afterAll(() => resetBuildConfig());
 
 async function settle(): Promise<void> {
   await act(async () => {
