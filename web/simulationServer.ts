@@ -8,6 +8,9 @@
 import type { IncomingMessage, ServerResponse } from 'http';
 import type { Plugin } from 'vite';
 import { startService, type RunningService } from '../sim/service';
+import { RouteFailure } from '../sim/service/routes/route';
+import { activateShareKey } from '../sim/service/routes/share';
+import type { ServiceEnvelope, ServiceState } from '../sim/service/types';
 import { startSocketServer, type RunningSocketServer } from '../sim/service/socketServer';
 import { CONTROL_PREFIX } from './paths';
 
@@ -49,6 +52,18 @@ export async function startSimulation(
   }
 }
 
+function takeUpKey(state: ServiceState, code: string, phone: string): ServiceEnvelope {
+  try {
+    return activateShareKey(state, code, phone);
+  } catch (e) {
+    // An unknown bike fails inside the route's helpers the way a route does.
+    if (e instanceof RouteFailure) {
+      return e.envelope;
+    }
+    throw e;
+  }
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -65,6 +80,8 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * - GET /bikes/<uid>/appKey?aid=<aid>: the key the service gave that user for that bike, "" if none;
  * - GET /requests: method and path of every request the service received (no headers, no bodies:
  *   they carry tokens and codes).
+ * - POST /shareKeys/<code>/activate?phone=<phone>: that rider takes up the key, as the key link's
+ *   landing page does on a second phone; answers the service's envelope.
  */
 export function answerControl(
   simulation: RunningSimulation,
@@ -74,6 +91,11 @@ export function answerControl(
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
   const { state } = simulation.service;
+  const activation = /^\/shareKeys\/([A-Za-z0-9]+)\/activate$/.exec(path);
+  if (req.method === 'POST' && activation) {
+    sendJson(res, 200, takeUpKey(state, activation[1], url.searchParams.get('phone') ?? ''));
+    return true;
+  }
   if (req.method !== 'GET') {
     return false;
   }

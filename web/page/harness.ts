@@ -14,7 +14,7 @@ import { AppStore, UserInfoManage, type BikeItem } from '../../src/services/AppS
 import type { userData } from '../../src/services/AppStore/types';
 import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenManage';
 import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
-import { $BleAlert } from '../../src/services/Globals';
+import { $, $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
 
 /** The stand-in's seeded rider and the code its SMS stand-in always accepts. */
@@ -39,6 +39,13 @@ export interface OvliraHarness {
   unlock(): Promise<boolean>;
   /** Opens or closes the bind overlay. */
   bindOverlay(open: boolean): Promise<void>;
+  /** True once a screen has handed the app its navigator (Home does, on every render). */
+  canNavigate(): boolean;
+  /**
+   * Goes to a route as a screen's button would, through the navigator the app keeps in `$`: the
+   * checks reach screens without depending on the buttons of screens still being built.
+   */
+  navigate(route: string, params?: object): void;
 }
 
 function selectedBike(): BikeItem | undefined {
@@ -119,6 +126,13 @@ export const harness: OvliraHarness = {
   connect,
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
+  canNavigate: () => $.navigation !== undefined,
+  navigate: (route, params) => {
+    if (!$.navigation) {
+      throw new Error('no navigator yet: sign in and reload, so the app opens Home');
+    }
+    $.navigation.navigate(route, params);
+  },
 };
 
 declare global {

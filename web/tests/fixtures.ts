@@ -46,6 +46,12 @@ export class HarnessDriver {
   bindOverlay(open: boolean): Promise<void> {
     return this.page.evaluate(flag => window.__ovliraHarness!.bindOverlay(flag), open);
   }
+  navigate(route: string, params?: object): Promise<void> {
+    return this.page.evaluate(([r, p]) => window.__ovliraHarness!.navigate(r, p), [
+      route,
+      params,
+    ] as const);
+  }
   /** Waits until the selected bike's store item passes the check. */
   async waitForBike(check: (bike: SelectedBike) => boolean, what: string): Promise<void> {
     await expect.poll(async () => check(await this.selectedBike()), { message: what }).toBe(true);
@@ -108,6 +114,18 @@ export class AppPage {
   async open(): Promise<void> {
     await this.page.goto('/?os=' + this.os);
     await this.page.waitForFunction(() => window.__ovliraHarness !== undefined);
+  }
+
+  /**
+   * Opens the page signed in as the seeded rider, on Home with the bikes in the store, ready for
+   * `harness.navigate`: the sign-in is kept over a reload, which lands on Home as a restart does.
+   */
+  async openSignedIn(): Promise<void> {
+    await this.open();
+    await this.harness.signIn();
+    await this.reload();
+    await this.page.waitForFunction(() => window.__ovliraHarness!.canNavigate());
+    await this.harness.signIn();
   }
 
   async reload(): Promise<void> {
