@@ -10,6 +10,7 @@ import { AppRegistry } from 'react-native';
 import { startApp } from '../src/app/index';
 import { AppSettings, setBuildConfig } from '../src/services/config';
 import { startBikeWorld } from './page/bikeWorld';
+import { installFormDataFiles } from './page/formDataFiles';
 import { installHarness } from './page/harness';
 import { mountPanel } from './page/panel';
 import { SOCKET_PATH } from './paths';
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
     FETCH_URL: location.origin,
     SOCKET_BASE_URL: socketScheme + location.host + SOCKET_PATH,
   });
+  installFormDataFiles();
   const bikes = await startBikeWorld();
   if (import.meta.env.DEV) {
     installHarness();

@@ -80,6 +80,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * - GET /bikes/<uid>/appKey?aid=<aid>: the key the service gave that user for that bike, "" if none;
  * - GET /requests: method and path of every request the service received (no headers, no bodies:
  *   they carry tokens and codes).
+ * - GET /bugReports: the problem reports received, and the uploads (url, name, type, size, user);
  * - POST /shareKeys/<code>/activate?phone=<phone>: that rider takes up the key, as the key link's
  *   landing page does on a second phone; answers the service's envelope.
  */
@@ -121,6 +122,20 @@ export function answerControl(
       return true;
     }
     sendJson(res, 200, { app_key: bike.app_keys[url.searchParams.get('aid') ?? ''] ?? '' });
+    return true;
+  }
+  if (path === '/bugReports') {
+    // The reports as the service holds them, each upload they name with its name, type and size.
+    sendJson(res, 200, {
+      reports: state.bugReports,
+      uploads: state.uploads.map(u => ({
+        url: u.url,
+        name: u.name,
+        type: u.type,
+        size: u.content.length,
+        aid: u.aid,
+      })),
+    });
     return true;
   }
   if (path === '/requests') {
