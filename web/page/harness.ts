@@ -5,6 +5,7 @@
  * the production build leaves it out.
  */
 import { BikeConnect, type BikeBleRef } from '../../src/bike/BikeConnect';
+import { updateBikeConnectStatus } from '../../src/bike/BikeStateHooks';
 import { SystemBleUi } from '../../src/bike/SystemBleUi';
 import { SystemBleManage } from '../../src/bike/SystemBleManage';
 import { initUserDeviceList } from '../../src/bike/UserDeviceList';
@@ -16,6 +17,7 @@ import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenMa
 import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
 import { $, $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
+import { pageBikes } from './bikeWorld';
 
 /** The stand-in's seeded rider and the code its SMS stand-in always accepts. */
 export const DEFAULT_RIDER = { phone: '13800138000', code: '123456' };
@@ -46,6 +48,8 @@ export interface OvliraHarness {
    * checks reach screens without depending on the buttons of screens still being built.
    */
   navigate(route: string, params?: object): void;
+  /** The navigation records the selected bike's simulation received, oldest first (read only). */
+  bikeNavigation(): unknown[];
 }
 
 function selectedBike(): BikeItem | undefined {
@@ -111,6 +115,10 @@ async function connect(): Promise<HarnessConnectOutcome> {
     try {
       const result = await SystemBleUi.connectWithNoUi(ref);
       outcome = { connected: result?.connect === true };
+      if (outcome.connected) {
+        // The home screen marks its bike connected once the link is up; the link clears it.
+        updateBikeConnectStatus(selectedBike()!.uid, true);
+      }
     } catch (e) {
       const failure = e as { code?: unknown; message?: string };
       outcome = { connected: false, code: failure.code, message: failure.message };
@@ -120,12 +128,19 @@ async function connect(): Promise<HarnessConnectOutcome> {
   return outcome;
 }
 
+function bikeNavigation(): unknown[] {
+  const mac = selectedBike()?.mac;
+  const sim = pageBikes().find(bike => bike.mac === mac)?.sim;
+  return sim ? structuredClone(sim.navigation) : [];
+}
+
 export const harness: OvliraHarness = {
   signIn,
   selectedBike,
   connect,
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
+  bikeNavigation,
   canNavigate: () => $.navigation !== undefined,
   navigate: (route, params) => {
     if (!$.navigation) {

@@ -52,6 +52,9 @@ export class HarnessDriver {
       params,
     ] as const);
   }
+  bikeNavigation(): Promise<unknown[]> {
+    return this.page.evaluate(() => window.__ovliraHarness!.bikeNavigation());
+  }
   /** Waits until the selected bike's store item passes the check. */
   async waitForBike(check: (bike: SelectedBike) => boolean, what: string): Promise<void> {
     await expect.poll(async () => check(await this.selectedBike()), { message: what }).toBe(true);
