@@ -13,7 +13,7 @@ import { startBikeWorld } from './page/bikeWorld';
 import { installFormDataFiles } from './page/formDataFiles';
 import { installHarness } from './page/harness';
 import { mountPanel } from './page/panel';
-import { SOCKET_PATH } from './paths';
+import { ASSISTANT_PAGE_PATH, SOCKET_PATH } from './paths';
 
 function required(id: string): HTMLElement {
   const node = document.getElementById(id);
@@ -25,9 +25,17 @@ function required(id: string): HTMLElement {
 
 async function start(): Promise<void> {
   const socketScheme = location.protocol === 'https:' ? 'wss://' : 'ws://';
+  // Every environment's assistant page is the simulation's own.
+  const assistantPage = location.origin + ASSISTANT_PAGE_PATH + '#/ai_answers?';
   setBuildConfig({
     FETCH_URL: location.origin,
     SOCKET_BASE_URL: socketScheme + location.host + SOCKET_PATH,
+    AI_PAGE_URLS: {
+      development: assistantPage,
+      mgr: assistantPage,
+      test: assistantPage,
+      production: assistantPage,
+    },
   });
   installFormDataFiles();
   const bikes = await startBikeWorld();

@@ -5,14 +5,17 @@
  * simulation in the page (the bike asks for the key the service gave a user) and for the checks,
  * never for the app.
  */
+import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
+import { join } from 'path';
 import type { Plugin } from 'vite';
 import { startService, type RunningService } from '../sim/service';
 import { RouteFailure } from '../sim/service/routes/route';
 import { activateShareKey } from '../sim/service/routes/share';
 import type { ServiceEnvelope, ServiceState } from '../sim/service/types';
+import { startAssistant, type RunningAssistant } from '../sim/service/assistant';
 import { startSocketServer, type RunningSocketServer } from '../sim/service/socketServer';
-import { CONTROL_PREFIX } from './paths';
+import { ASSISTANT_PAGE_PATH, CONTROL_PREFIX } from './paths';
 
 export interface SimulationPorts {
   rest: number;
@@ -22,6 +25,8 @@ export interface SimulationPorts {
 export interface RunningSimulation {
   service: RunningService;
   socket: RunningSocketServer;
+  /** Answers the assistant's questions that reach the socket stand-in. */
+  assistant: RunningAssistant;
   close(): Promise<void>;
 }
 
@@ -39,10 +44,13 @@ export async function startSimulation(
       authorize: token => Object.hasOwn(service.state.tokens, token),
       log,
     });
+    const assistant = startAssistant(socket, { state: service.state });
     return {
       service,
       socket,
+      assistant,
       close: async () => {
+        assistant.stop();
         await Promise.all([service.close(), socket.close()]);
       },
     };
@@ -168,6 +176,21 @@ export function simulationPlugin(ports: SimulationPorts): Plugin {
           `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}\n` +
             `  ➜  Open ${page}?os=android or ${page}?os=ios`,
         );
+      });
+      // Our own assistant page stands in for the maker's (main.ts points the app at it).
+      server.middlewares.use(ASSISTANT_PAGE_PATH, (req, res, next) => {
+        if (req.method !== 'GET') {
+          next();
+          return;
+        }
+        const html = readFileSync(join(__dirname, 'assistantPage/index.html'), 'utf8');
+        server
+          .transformIndexHtml(ASSISTANT_PAGE_PATH, html)
+          .then(page => {
+            res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+            res.end(page);
+          })
+          .catch(next);
       });
       server.middlewares.use(CONTROL_PREFIX, (req, res, next) => {
         if (!answerControl(simulation, req, res)) {

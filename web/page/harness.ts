@@ -6,6 +6,7 @@
  */
 import { BikeConnect, type BikeBleRef } from '../../src/bike/BikeConnect';
 import { updateBikeConnectStatus } from '../../src/bike/BikeStateHooks';
+import { Socket } from '../../src/bike/Socket';
 import { SystemBleUi } from '../../src/bike/SystemBleUi';
 import { SystemBleManage } from '../../src/bike/SystemBleManage';
 import { initUserDeviceList } from '../../src/bike/UserDeviceList';
@@ -48,6 +49,8 @@ export interface OvliraHarness {
    * checks reach screens without depending on the buttons of screens still being built.
    */
   navigate(route: string, params?: object): void;
+  /** Opens the server WebSocket with the login's token, as the app does once signed in. */
+  openSocket(): void;
   /** The navigation records the selected bike's simulation received, oldest first (read only). */
   bikeNavigation(): unknown[];
 }
@@ -141,6 +144,13 @@ export const harness: OvliraHarness = {
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
   bikeNavigation,
+  openSocket: () => {
+    const token = $.token ?? '';
+    if (token === '') {
+      throw new Error('no token: sign in first');
+    }
+    Socket.getInstance().connect(token);
+  },
   canNavigate: () => $.navigation !== undefined,
   navigate: (route, params) => {
     if (!$.navigation) {

@@ -52,6 +52,9 @@ export class HarnessDriver {
       params,
     ] as const);
   }
+  openSocket(): Promise<void> {
+    return this.page.evaluate(() => window.__ovliraHarness!.openSocket());
+  }
   bikeNavigation(): Promise<unknown[]> {
     return this.page.evaluate(() => window.__ovliraHarness!.bikeNavigation());
   }
