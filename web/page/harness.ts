@@ -16,6 +16,7 @@ import { AppStore, UserInfoManage, type BikeItem } from '../../src/services/AppS
 import type { userData } from '../../src/services/AppStore/types';
 import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenManage';
 import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
+import { standInWorld } from '../../src/native/ZevAzizoruAMapModule/StandInWorld';
 import { $, $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
 import { pageBikes } from './bikeWorld';
@@ -49,8 +50,13 @@ export interface OvliraHarness {
    * checks reach screens without depending on the buttons of screens still being built.
    */
   navigate(route: string, params?: object): void;
-  /** Opens the server WebSocket with the login's token, as the app does once signed in. */
-  openSocket(): void;
+  /**
+   * Opens the server WebSocket with the login's token, as the app does once signed in, or closes
+   * it (a check closes what it opened, so the page's end does not cut a live socket).
+   */
+  setSocketOpen(open: boolean): void;
+  /** How often the map stand-in's rides move on; a check's ride need not take real seconds. */
+  setRideTickMs(ms: number): void;
   /** The navigation records the selected bike's simulation received, oldest first (read only). */
   bikeNavigation(): unknown[];
 }
@@ -144,12 +150,20 @@ export const harness: OvliraHarness = {
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
   bikeNavigation,
-  openSocket: () => {
+  setRideTickMs: ms => {
+    standInWorld.tickMs = ms;
+  },
+  setSocketOpen: open => {
+    const socket = Socket.getInstance();
+    if (!open) {
+      socket.close();
+      return;
+    }
     const token = $.token ?? '';
     if (token === '') {
       throw new Error('no token: sign in first');
     }
-    Socket.getInstance().connect(token);
+    socket.connect(token);
   },
   canNavigate: () => $.navigation !== undefined,
   navigate: (route, params) => {

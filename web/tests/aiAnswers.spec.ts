@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 
 test('asks a text question on the assistant page and sees its answer', async ({ app }) => {
   await app.openSignedIn();
-  await app.harness.openSocket();
+  await app.harness.setSocketOpen(true);
   const bike = await app.harness.selectedBike();
   await app.harness.navigate('AiAnswers', { appid: bike?.app_id });
 
@@ -21,4 +21,5 @@ test('asks a text question on the assistant page and sees its answer', async ({ 
   // The stand-in answers a text question with the text itself.
   await expect(page.locator('[data-kind="answer"]')).toHaveText('怎么充电');
   await app.snap('question answered');
+  await app.harness.setSocketOpen(false);
 });

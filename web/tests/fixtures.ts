@@ -52,8 +52,11 @@ export class HarnessDriver {
       params,
     ] as const);
   }
-  openSocket(): Promise<void> {
-    return this.page.evaluate(() => window.__ovliraHarness!.openSocket());
+  setSocketOpen(open: boolean): Promise<void> {
+    return this.page.evaluate(flag => window.__ovliraHarness!.setSocketOpen(flag), open);
+  }
+  setRideTickMs(ms: number): Promise<void> {
+    return this.page.evaluate(value => window.__ovliraHarness!.setRideTickMs(value), ms);
   }
   bikeNavigation(): Promise<unknown[]> {
     return this.page.evaluate(() => window.__ovliraHarness!.bikeNavigation());

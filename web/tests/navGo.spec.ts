@@ -34,11 +34,12 @@ test('searches a destination, starts a simulated ride, and the bike receives its
   await expect(start).toBeVisible();
   await app.snap('routes planned');
 
+  // The stand-in's rides move on every second; this one moves four times as often.
+  await app.harness.setRideTickMs(250);
   const before = (await app.harness.bikeNavigation()).length;
   await start.click();
   // The ride's panel is a modal: React Native for Web draws it at the end of the page.
   await expect(app.page.getByTestId('nav-info-top')).toBeVisible();
-  // The stand-in's ride moves on every second; three turns reach the bike in a few seconds.
   await expect
     .poll(async () => (await app.harness.bikeNavigation()).length - before, {
       message: 'turns on the bike',
