@@ -12,6 +12,7 @@ import { AppSettings, setBuildConfig } from '../src/services/config';
 import { startBikeWorld } from './page/bikeWorld';
 import { installFormDataFiles } from './page/formDataFiles';
 import { installHarness } from './page/harness';
+import { keepModalsInFrame } from './page/modalsInFrame';
 import { mountPanel } from './page/panel';
 import { ASSISTANT_PAGE_PATH, SOCKET_PATH } from './paths';
 
@@ -43,6 +44,7 @@ async function start(): Promise<void> {
     installHarness();
   }
   startApp();
+  keepModalsInFrame(required('app-root'));
   AppRegistry.runApplication(AppSettings.name, { rootTag: required('app-root') });
   mountPanel(required('sim-panel'), bikes);
 }

@@ -38,8 +38,7 @@ test('searches a destination, starts a simulated ride, and the bike receives its
   await app.harness.setRideTickMs(250);
   const before = (await app.harness.bikeNavigation()).length;
   await start.click();
-  // The ride's panel is a modal: React Native for Web draws it at the end of the page.
-  await expect(app.page.getByTestId('nav-info-top')).toBeVisible();
+  await expect(app.phone.getByTestId('nav-info-top')).toBeVisible();
   await expect
     .poll(async () => (await app.harness.bikeNavigation()).length - before, {
       message: 'turns on the bike',

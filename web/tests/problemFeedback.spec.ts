@@ -25,9 +25,8 @@ test('sends a problem report with a picture, which the service records', async (
 
   await app.phone.getByTestId('feedback-add').click();
   const chooser = app.page.waitForEvent('filechooser');
-  // The sheet is a modal: React Native for Web draws it at the end of the page, beyond the frame.
-  await app.page.getByText('从相册选择照片', { exact: true }).click();
-  const notice = app.page.getByText('下一步', { exact: true });
+  await app.phone.getByText('从相册选择照片', { exact: true }).click();
+  const notice = app.phone.getByText('下一步', { exact: true });
   // The storage notice comes only where the gallery needs a permission not yet granted.
   if (await notice.isVisible()) {
     await notice.click();
