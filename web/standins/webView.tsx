@@ -6,7 +6,7 @@
  * origin's page is shown without one.
  */
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type UrlEvent = { nativeEvent: { url: string; title: string } };
 
@@ -70,7 +70,7 @@ export const WebView = forwardRef<object, WebViewProps>(function WebFrame(props,
     props.onLoadEnd?.({ nativeEvent: { url: shown, title } });
   };
   return (
-    <View style={props.style}>
+    <View style={[styles.container, props.style]}>
       {React.createElement('iframe', {
         ref: frame,
         src: props.source?.html === undefined ? url : undefined,
@@ -81,5 +81,8 @@ export const WebView = forwardRef<object, WebViewProps>(function WebFrame(props,
     </View>
   );
 });
+
+// The view fills what it is given, as the phone's web view does.
+const styles = StyleSheet.create({ container: { flex: 1, overflow: 'hidden' } });
 
 export default WebView;
