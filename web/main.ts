@@ -13,6 +13,7 @@ import { startBikeWorld } from './page/bikeWorld';
 import { installFormDataFiles } from './page/formDataFiles';
 import { installHarness } from './page/harness';
 import { keepModalsInFrame } from './page/modalsInFrame';
+import { installPageImages } from './page/pageImages';
 import { mountPanel } from './page/panel';
 import { ASSISTANT_PAGE_PATH, SOCKET_PATH } from './paths';
 
@@ -39,6 +40,7 @@ async function start(): Promise<void> {
     },
   });
   installFormDataFiles();
+  installPageImages();
   const bikes = await startBikeWorld();
   if (import.meta.env.DEV) {
     installHarness();

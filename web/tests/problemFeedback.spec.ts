@@ -4,9 +4,9 @@
  */
 import { expect, test } from './fixtures';
 
-/** A 1 x 1 PNG, as a picture from the phone's gallery. */
+/** An 8 x 8 red PNG, as a picture from the phone's gallery. */
 const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR42mN4YGCAFTEMLQkAbplQAYqyLckAAAAASUVORK5CYII=',
   'base64',
 );
 
@@ -32,7 +32,10 @@ test('sends a problem report with a picture, which the service records', async (
     await notice.click();
   }
   await (await chooser).setFiles({ name: 'brake.png', mimeType: 'image/png', buffer: PICTURE });
-  await expect(app.phone.getByTestId('feedback-photo-0')).toBeVisible();
+  const tile = app.phone.getByTestId('feedback-photo-0');
+  await expect(tile).toBeVisible();
+  // The tile draws the picked picture itself, not an empty frame.
+  await expect(tile.locator('[style*="blob:"]')).toHaveCount(1);
   await app.snap('report with a picture');
 
   await app.phone.getByText('提交', { exact: true }).click();
