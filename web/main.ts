@@ -4,13 +4,18 @@
  * root into the phone frame, with the simulation panel beside it.
  */
 import '@fontsource/noto-sans-sc/400.css';
+// First: the app's modules read the screen's size as they load.
+import './page/phoneScreen';
 import { AppRegistry } from 'react-native';
 import { startApp } from '../src/app/index';
 import { AppSettings, setBuildConfig } from '../src/services/config';
 import { startBikeWorld } from './page/bikeWorld';
+import { installFormDataFiles } from './page/formDataFiles';
 import { installHarness } from './page/harness';
+import { keepModalsInFrame } from './page/modalsInFrame';
+import { installPageImages } from './page/pageImages';
 import { mountPanel } from './page/panel';
-import { SOCKET_PATH } from './paths';
+import { ASSISTANT_PAGE_PATH, SOCKET_PATH } from './paths';
 
 function required(id: string): HTMLElement {
   const node = document.getElementById(id);
@@ -22,15 +27,26 @@ function required(id: string): HTMLElement {
 
 async function start(): Promise<void> {
   const socketScheme = location.protocol === 'https:' ? 'wss://' : 'ws://';
+  // Every environment's assistant page is the simulation's own.
+  const assistantPage = location.origin + ASSISTANT_PAGE_PATH + '#/ai_answers?';
   setBuildConfig({
     FETCH_URL: location.origin,
     SOCKET_BASE_URL: socketScheme + location.host + SOCKET_PATH,
+    AI_PAGE_URLS: {
+      development: assistantPage,
+      mgr: assistantPage,
+      test: assistantPage,
+      production: assistantPage,
+    },
   });
+  installFormDataFiles();
+  installPageImages();
   const bikes = await startBikeWorld();
   if (import.meta.env.DEV) {
     installHarness();
   }
   startApp();
+  keepModalsInFrame(required('app-root'));
   AppRegistry.runApplication(AppSettings.name, { rootTag: required('app-root') });
   mountPanel(required('sim-panel'), bikes);
 }

@@ -76,7 +76,10 @@ export const NATIVE_LIBRARIES = {
     web: { standIn: 'web/standins/notInPage.ts' },
   },
   'react-native-video': { jest: 'setup', web: { standIn: 'web/standins/notInPage.ts' } },
-  'react-native-image-picker': { jest: { module: 'test/mocks/imagePicker' }, web: 'own' },
+  'react-native-image-picker': {
+    jest: { module: 'test/mocks/imagePicker' },
+    web: { standIn: 'web/standins/imagePicker.ts' },
+  },
   'react-native-wechat-lib': {
     jest: { module: 'test/mocks/wechat' },
     web: { standIn: 'web/standins/wechat.ts' },

@@ -6,3 +6,5 @@ export const REST_PREFIX = '/api';
 export const SOCKET_PATH = '/ws/';
 /** The simulation's control routes, answered by the dev server; never under the app's paths. */
 export const CONTROL_PREFIX = '/__sim';
+/** Our own assistant page, served by the simulation in place of the maker's. */
+export const ASSISTANT_PAGE_PATH = CONTROL_PREFIX + '/assistant/';

@@ -5,11 +5,17 @@
  * simulation in the page (the bike asks for the key the service gave a user) and for the checks,
  * never for the app.
  */
+import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
+import { join } from 'path';
 import type { Plugin } from 'vite';
 import { startService, type RunningService } from '../sim/service';
+import { RouteFailure } from '../sim/service/routes/route';
+import { activateShareKey } from '../sim/service/routes/share';
+import type { ServiceEnvelope, ServiceState } from '../sim/service/types';
+import { startAssistant, type RunningAssistant } from '../sim/service/assistant';
 import { startSocketServer, type RunningSocketServer } from '../sim/service/socketServer';
-import { CONTROL_PREFIX } from './paths';
+import { ASSISTANT_PAGE_PATH, CONTROL_PREFIX } from './paths';
 
 export interface SimulationPorts {
   rest: number;
@@ -19,6 +25,8 @@ export interface SimulationPorts {
 export interface RunningSimulation {
   service: RunningService;
   socket: RunningSocketServer;
+  /** Answers the assistant's questions that reach the socket stand-in. */
+  assistant: RunningAssistant;
   close(): Promise<void>;
 }
 
@@ -36,15 +44,30 @@ export async function startSimulation(
       authorize: token => Object.hasOwn(service.state.tokens, token),
       log,
     });
+    const assistant = startAssistant(socket, { state: service.state });
     return {
       service,
       socket,
+      assistant,
       close: async () => {
+        assistant.stop();
         await Promise.all([service.close(), socket.close()]);
       },
     };
   } catch (e) {
     await service.close();
+    throw e;
+  }
+}
+
+function takeUpKey(state: ServiceState, code: string, phone: string): ServiceEnvelope {
+  try {
+    return activateShareKey(state, code, phone);
+  } catch (e) {
+    // An unknown bike fails inside the route's helpers the way a route does.
+    if (e instanceof RouteFailure) {
+      return e.envelope;
+    }
     throw e;
   }
 }
@@ -65,6 +88,9 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * - GET /bikes/<uid>/appKey?aid=<aid>: the key the service gave that user for that bike, "" if none;
  * - GET /requests: method and path of every request the service received (no headers, no bodies:
  *   they carry tokens and codes).
+ * - GET /bugReports: the problem reports received, and the uploads (url, name, type, size, user);
+ * - POST /shareKeys/<code>/activate?phone=<phone>: that rider takes up the key, as the key link's
+ *   landing page does on a second phone; answers the service's envelope.
  */
 export function answerControl(
   simulation: RunningSimulation,
@@ -74,6 +100,11 @@ export function answerControl(
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
   const { state } = simulation.service;
+  const activation = /^\/shareKeys\/([A-Za-z0-9]+)\/activate$/.exec(path);
+  if (req.method === 'POST' && activation) {
+    sendJson(res, 200, takeUpKey(state, activation[1], url.searchParams.get('phone') ?? ''));
+    return true;
+  }
   if (req.method !== 'GET') {
     return false;
   }
@@ -99,6 +130,20 @@ export function answerControl(
       return true;
     }
     sendJson(res, 200, { app_key: bike.app_keys[url.searchParams.get('aid') ?? ''] ?? '' });
+    return true;
+  }
+  if (path === '/bugReports') {
+    // The reports as the service holds them, each upload they name with its name, type and size.
+    sendJson(res, 200, {
+      reports: state.bugReports,
+      uploads: state.uploads.map(u => ({
+        url: u.url,
+        name: u.name,
+        type: u.type,
+        size: u.content.length,
+        aid: u.aid,
+      })),
+    });
     return true;
   }
   if (path === '/requests') {
@@ -131,6 +176,21 @@ export function simulationPlugin(ports: SimulationPorts): Plugin {
           `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}\n` +
             `  ➜  Open ${page}?os=android or ${page}?os=ios`,
         );
+      });
+      // Our own assistant page stands in for the maker's (main.ts points the app at it).
+      server.middlewares.use(ASSISTANT_PAGE_PATH, (req, res, next) => {
+        if (req.method !== 'GET') {
+          next();
+          return;
+        }
+        const html = readFileSync(join(__dirname, 'assistantPage/index.html'), 'utf8');
+        server
+          .transformIndexHtml(ASSISTANT_PAGE_PATH, html)
+          .then(page => {
+            res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+            res.end(page);
+          })
+          .catch(next);
       });
       server.middlewares.use(CONTROL_PREFIX, (req, res, next) => {
         if (!answerControl(simulation, req, res)) {

@@ -6,6 +6,7 @@
  */
 import { BikeConnect, type BikeBleRef } from '../../src/bike/BikeConnect';
 import { updateBikeConnectStatus } from '../../src/bike/BikeStateHooks';
+import { Socket } from '../../src/bike/Socket';
 import { SystemBleUi } from '../../src/bike/SystemBleUi';
 import { SystemBleManage } from '../../src/bike/SystemBleManage';
 import { initUserDeviceList } from '../../src/bike/UserDeviceList';
@@ -15,8 +16,10 @@ import { AppStore, UserInfoManage, type BikeItem } from '../../src/services/AppS
 import type { userData } from '../../src/services/AppStore/types';
 import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenManage';
 import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
+import { standInWorld } from '../../src/native/ZevAzizoruAMapModule/StandInWorld';
 import { $, $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
+import { pageBikes } from './bikeWorld';
 
 /** The stand-in's seeded rider and the code its SMS stand-in always accepts. */
 export const DEFAULT_RIDER = { phone: '13800138000', code: '123456' };
@@ -40,11 +43,22 @@ export interface OvliraHarness {
   unlock(): Promise<boolean>;
   /** Opens or closes the bind overlay. */
   bindOverlay(open: boolean): Promise<void>;
+  /** True once a screen has handed the app its navigator (Home does, on every render). */
+  canNavigate(): boolean;
   /**
-   * Opens a screen by route name with its parameters, as a tile of a screen not built yet would;
-   * needs the root stack handed over (Home shown once).
+   * Goes to a route as a screen's button would, through the navigator the app keeps in `$`: the
+   * checks reach screens without depending on the buttons of screens still being built.
    */
-  openRoute(name: string, params?: object): void;
+  navigate(route: string, params?: object): void;
+  /**
+   * Opens the server WebSocket with the login's token, as the app does once signed in, or closes
+   * it (a check closes what it opened, so the page's end does not cut a live socket).
+   */
+  setSocketOpen(open: boolean): void;
+  /** How often the map stand-in's rides move on; a check's ride need not take real seconds. */
+  setRideTickMs(ms: number): void;
+  /** The navigation records the selected bike's simulation received, oldest first (read only). */
+  bikeNavigation(): unknown[];
 }
 
 function selectedBike(): BikeItem | undefined {
@@ -124,17 +138,40 @@ async function connect(): Promise<HarnessConnectOutcome> {
   return outcome;
 }
 
+function bikeNavigation(): unknown[] {
+  const mac = selectedBike()?.mac;
+  const sim = pageBikes().find(bike => bike.mac === mac)?.sim;
+  return sim ? structuredClone(sim.navigation) : [];
+}
+
 export const harness: OvliraHarness = {
   signIn,
   selectedBike,
   connect,
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
-  openRoute: (name, params) => {
-    if (!$.navigation) {
-      throw new Error('no navigator yet: show Home first');
+  bikeNavigation,
+  setRideTickMs: ms => {
+    standInWorld.tickMs = ms;
+  },
+  setSocketOpen: open => {
+    const socket = Socket.getInstance();
+    if (!open) {
+      socket.close();
+      return;
     }
-    $.navigation.navigate(name, params);
+    const token = $.token ?? '';
+    if (token === '') {
+      throw new Error('no token: sign in first');
+    }
+    socket.connect(token);
+  },
+  canNavigate: () => $.navigation !== undefined,
+  navigate: (route, params) => {
+    if (!$.navigation) {
+      throw new Error('no navigator yet: sign in and reload, so the app opens Home');
+    }
+    $.navigation.navigate(route, params);
   },
 };
 

@@ -185,4 +185,17 @@ function config(options: { path?: string }) {
   };
 }
 
+/**
+ * The page's own door to the files, for the other stand-ins: the gallery puts a picked file in
+ * here, and an upload reads it back, both at once as the phone's file system would.
+ */
+export const pageFiles = {
+  write(path: string, bytes: Uint8Array): void {
+    const key = normal(path);
+    ensureFolder(parentOf(key));
+    entries.set(key, { bytes, lastModified: Date.now() });
+  },
+  read: fileBytes,
+};
+
 export default { fs, config };

@@ -36,7 +36,7 @@ test('a slider, a picker and a switch are kept by the service across a reload', 
   const row = (title: string): Locator =>
     app.phone.getByTestId('action-row').filter({ hasText: title });
   const openSettings = async () => {
-    await app.harness.openRoute('CarSetting', settingsParams(rider.uid));
+    await app.harness.navigate('CarSetting', settingsParams(rider.uid));
     await expect(row('报警灵敏度')).toBeVisible();
   };
 

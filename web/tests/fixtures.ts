@@ -47,11 +47,20 @@ export class HarnessDriver {
   bindOverlay(open: boolean): Promise<void> {
     return this.page.evaluate(flag => window.__ovliraHarness!.bindOverlay(flag), open);
   }
-  openRoute(name: string, params?: object): Promise<void> {
-    return this.page.evaluate(([n, p]) => window.__ovliraHarness!.openRoute(n, p), [
-      name,
+  navigate(route: string, params?: object): Promise<void> {
+    return this.page.evaluate(([r, p]) => window.__ovliraHarness!.navigate(r, p), [
+      route,
       params,
     ] as const);
+  }
+  setSocketOpen(open: boolean): Promise<void> {
+    return this.page.evaluate(flag => window.__ovliraHarness!.setSocketOpen(flag), open);
+  }
+  setRideTickMs(ms: number): Promise<void> {
+    return this.page.evaluate(value => window.__ovliraHarness!.setRideTickMs(value), ms);
+  }
+  bikeNavigation(): Promise<unknown[]> {
+    return this.page.evaluate(() => window.__ovliraHarness!.bikeNavigation());
   }
   /** Waits until the selected bike's store item passes the check. */
   async waitForBike(check: (bike: SelectedBike) => boolean, what: string): Promise<void> {
@@ -153,6 +162,18 @@ export class AppPage {
       // The code button stays inert for a minute; a fresh login screen asks for a new code at once.
       await this.reload();
     }
+  }
+
+  /**
+   * Opens the page signed in as the seeded rider, on Home with the bikes in the store, ready for
+   * `harness.navigate`: the sign-in is kept over a reload, which lands on Home as a restart does.
+   */
+  async openSignedIn(): Promise<void> {
+    await this.open();
+    await this.harness.signIn();
+    await this.reload();
+    await this.page.waitForFunction(() => window.__ovliraHarness!.canNavigate());
+    await this.harness.signIn();
   }
 
   async reload(): Promise<void> {

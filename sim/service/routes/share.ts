@@ -2,7 +2,7 @@
 import { randomBytes } from 'crypto';
 import { fail, ok } from '../envelope';
 import { userByPhone } from '../state';
-import type { ServiceShareKey, ServiceState } from '../types';
+import type { ServiceEnvelope, ServiceShareKey, ServiceState } from '../types';
 import {
   RouteFailure,
   bodyRecord,
@@ -57,6 +57,36 @@ function keyView(state: ServiceState, key: ServiceShareKey): Record<string, unkn
     status: effectiveStatus(key),
     shared_user_phone: user?.phone ?? '',
   };
+}
+
+/**
+ * The user with `phone` takes up key `shareCode`, as the landing page of a key's link does; the
+ * browser checks' simulation route uses it too, for a second rider who has no phone in the page.
+ */
+export function activateShareKey(
+  state: ServiceState,
+  shareCode: string,
+  phone: string,
+): ServiceEnvelope {
+  const key = state.shareKeys.find(item => item.share_code === shareCode && !item.deleted);
+  if (!key) {
+    return fail('4004', '分享码无效');
+  }
+  const user = userByPhone(state, phone, false);
+  if (!user) {
+    return fail('4004', '用户不存在');
+  }
+  if (findBike(state, key.uid).owner === user.aid) {
+    return fail('400', '不能领取自己车辆的钥匙');
+  }
+  if (key.user_aid !== null && key.user_aid !== user.aid) {
+    return fail('4009', '钥匙已被领取');
+  }
+  key.user_aid = user.aid;
+  if (key.status === 0) {
+    key.status = 1;
+  }
+  return ok({ uid: key.uid });
 }
 
 const KEY_FIELDS = ['end_time', 'is_forever', 'share_key_name', 'start_time'] as const;
@@ -152,29 +182,11 @@ export const shareRoutes: Route[] = [
     auth: true,
     handle: context => {
       caller(context);
-      const phone = requireQuery(context, 'phone');
-      const shareCode = requireQuery(context, 'shareCode');
-      const key = context.state.shareKeys.find(
-        item => item.share_code === shareCode && !item.deleted,
+      return activateShareKey(
+        context.state,
+        requireQuery(context, 'shareCode'),
+        requireQuery(context, 'phone'),
       );
-      if (!key) {
-        return fail('4004', '分享码无效');
-      }
-      const user = userByPhone(context.state, phone, false);
-      if (!user) {
-        return fail('4004', '用户不存在');
-      }
-      if (findBike(context.state, key.uid).owner === user.aid) {
-        return fail('400', '不能领取自己车辆的钥匙');
-      }
-      if (key.user_aid !== null && key.user_aid !== user.aid) {
-        return fail('4009', '钥匙已被领取');
-      }
-      key.user_aid = user.aid;
-      if (key.status === 0) {
-        key.status = 1;
-      }
-      return ok({ uid: key.uid });
     },
   },
   {
