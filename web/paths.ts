@@ -6,3 +6,5 @@ export const REST_PREFIX = '/api';
 export const SOCKET_PATH = '/ws/';
 /** The simulation's control routes, answered by the dev server; never under the app's paths. */
 export const CONTROL_PREFIX = '/__sim';
+/** Published downloads (firmware packages), forwarded to the HTTPS file stand-in. */
+export const FILES_PATH = '/files';

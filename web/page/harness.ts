@@ -16,6 +16,7 @@ import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenMa
 import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
 import { $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
+import { updateBikeVersion } from '../../src/views/Home/HomeConnection';
 
 /** The stand-in's seeded rider and the code its SMS stand-in always accepts. */
 export const DEFAULT_RIDER = { phone: '13800138000', code: '123456' };
@@ -39,6 +40,11 @@ export interface OvliraHarness {
   unlock(): Promise<boolean>;
   /** Opens or closes the bind overlay. */
   bindOverlay(open: boolean): Promise<void>;
+  /**
+   * The firmware check Home runs for the connected bike: true when it opened the upgrade prompt,
+   * false when none was due, undefined when the check did not run.
+   */
+  firmwareCheck(): Promise<boolean | undefined>;
 }
 
 function selectedBike(): BikeItem | undefined {
@@ -119,6 +125,7 @@ export const harness: OvliraHarness = {
   connect,
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
+  firmwareCheck: () => updateBikeVersion(selectedRef()),
 };
 
 declare global {
