@@ -8,3 +8,5 @@ export const SOCKET_PATH = '/ws/';
 export const CONTROL_PREFIX = '/__sim';
 /** Our own assistant page, served by the simulation in place of the maker's. */
 export const ASSISTANT_PAGE_PATH = CONTROL_PREFIX + '/assistant/';
+/** Published downloads (firmware packages), forwarded to the HTTPS file stand-in. */
+export const FILES_PATH = '/files';

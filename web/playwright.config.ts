@@ -23,7 +23,8 @@ if (!process.env.OVLIRA_BROWSER_SETUP) {
 }
 const setup = JSON.parse(process.env.OVLIRA_BROWSER_SETUP) as BrowserSetup;
 const [pagePort] = setup.ports;
-const baseURL = `http://127.0.0.1:${pagePort}`;
+// The dev server speaks https with the stand-ins' self-signed test certificate.
+const baseURL = `https://127.0.0.1:${pagePort}`;
 
 const project = (os: AppOS) => ({ name: os, use: { os } });
 
@@ -40,6 +41,7 @@ export default defineConfig<AppOptions>({
   reporter: [['list'], ['html', { outputFolder: 'playwright-report', open: 'never' }]],
   use: {
     baseURL,
+    ignoreHTTPSErrors: true,
     headless: true,
     viewport: { width: 760, height: 900 },
     locale: 'zh-CN',
@@ -56,6 +58,7 @@ export default defineConfig<AppOptions>({
     command: 'npx vite --config web/vite.config.ts --bypass-lock',
     cwd: join(__dirname, '..'),
     url: baseURL + '/__sim/bikes',
+    ignoreHTTPSErrors: true,
     env: {
       OVLIRA_WEB_PORTS: setup.ports.join(','),
       OVLIRA_VITE_CACHE: 'node_modules/.vite-checks',

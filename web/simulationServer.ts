@@ -9,13 +9,14 @@ import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import type { Plugin } from 'vite';
+import { publishFirmware, startFileServer, type RunningFileServer } from '../sim/service';
 import { startService, type RunningService } from '../sim/service';
 import { RouteFailure } from '../sim/service/routes/route';
 import { activateShareKey } from '../sim/service/routes/share';
 import type { ServiceEnvelope, ServiceState } from '../sim/service/types';
 import { startAssistant, type RunningAssistant } from '../sim/service/assistant';
 import { startSocketServer, type RunningSocketServer } from '../sim/service/socketServer';
-import { ASSISTANT_PAGE_PATH, CONTROL_PREFIX } from './paths';
+import { ASSISTANT_PAGE_PATH, CONTROL_PREFIX, FILES_PATH } from './paths';
 
 export interface SimulationPorts {
   rest: number;
@@ -28,6 +29,37 @@ export interface RunningSimulation {
   /** Answers the assistant's questions that reach the socket stand-in. */
   assistant: RunningAssistant;
   close(): Promise<void>;
+}
+
+/** Bytes of the offered firmware image: small, so an upgrade in the page takes seconds. */
+const PAGE_FIRMWARE_BYTES = 2000;
+
+/**
+ * Starts the HTTPS file stand-in and puts a package of its own behind every firmware offer the
+ * service holds (its seeded links lead nowhere the page can reach); bikes without an offer stay
+ * without. The link names the page's own origin (https), whose dev server forwards the files path
+ * to the file stand-in: the page fetches only from its origin, and the app takes only https links.
+ */
+export async function startFiles(
+  simulation: RunningSimulation,
+  pageOrigin: string,
+  log?: (line: string) => void,
+): Promise<RunningFileServer> {
+  const files = await startFileServer({ host: '127.0.0.1', log });
+  const { state } = simulation.service;
+  for (const [uid, seeded] of Object.entries(state.versions.firmware)) {
+    if (!seeded) {
+      continue;
+    }
+    const offer = publishFirmware(files, state, {
+      uid,
+      payloadBytes: PAGE_FIRMWARE_BYTES,
+      mandatory: seeded.is_force_update === 1,
+      msg: seeded.msg,
+    });
+    offer.download_link = pageOrigin + offer.download_link.slice(files.url.length);
+  }
+  return files;
 }
 
 /** Starts the REST and WebSocket stand-ins on 127.0.0.1 at the given ports. */
@@ -161,19 +193,26 @@ export function answerControl(
  * The Vite plugin that runs the simulation with the dev server: started with it, stopped with it,
  * its control routes served by it.
  */
-export function simulationPlugin(ports: SimulationPorts): Plugin {
+export function simulationPlugin(ports: SimulationPorts & { page: number }): Plugin {
   return {
     name: 'ovlira:simulation',
     apply: 'serve',
     async configureServer(server) {
       const simulation = await startSimulation(ports);
+      const scheme = server.config.server.https ? 'https' : 'http';
+      const files = await startFiles(simulation, `${scheme}://127.0.0.1:${ports.page}`);
+      // The proxy is set up from the config after this hook, so the file stand-in's port, known
+      // only now, still makes it in; its certificate is the self-signed test one.
+      server.config.server.proxy ??= {};
+      server.config.server.proxy[FILES_PATH] = { target: files.url, secure: false };
       server.httpServer?.once('close', () => {
-        simulation.close().catch(() => undefined);
+        Promise.all([simulation.close(), files.close()]).catch(() => undefined);
       });
       server.httpServer?.once('listening', () => {
         const page = server.resolvedUrls?.local[0] ?? '/';
         server.config.logger.info(
-          `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}\n` +
+          `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}, ` +
+            `files ${files.url}\n` +
             `  ➜  Open ${page}?os=android or ${page}?os=ios`,
         );
       });

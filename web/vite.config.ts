@@ -3,6 +3,7 @@
  * the native libraries (the table in nativeLibraries.ts), and in development the service stand-in
  * runs beside the dev server behind its proxy.
  */
+import { readFileSync } from 'fs';
 import { resolve } from 'path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -35,6 +36,14 @@ const JS_AS_JSX = { '.js': 'jsx' } as const;
 
 const ports = webPortsFrom(process.env);
 
+// The page is served over https with the stand-ins' self-signed test certificate (127.0.0.1 and
+// localhost): the app downloads firmware only from https links, and the page's links are its own.
+const TLS_DIR = resolve(ROOT, 'sim/service/fixtures/tls');
+const https = {
+  cert: readFileSync(resolve(TLS_DIR, 'cert.pem')),
+  key: readFileSync(resolve(TLS_DIR, 'key.pem')),
+};
+
 export default defineConfig({
   root: __dirname,
   cacheDir: resolve(ROOT, process.env.OVLIRA_VITE_CACHE ?? 'node_modules/.vite'),
@@ -65,6 +74,7 @@ export default defineConfig({
     host: '127.0.0.1',
     port: ports.page,
     strictPort: true,
+    https,
     fs: { allow: [ROOT] },
     proxy: {
       [REST_PREFIX]: { target: `http://127.0.0.1:${ports.rest}` },

@@ -7,6 +7,11 @@ import { addSimBikeOta, type SimBikeOta } from '../../sim/bike';
 import { buildUfwImage } from '../../src/native/BikeSdk/otaCodec';
 import { ACK_TIMEOUT_MS } from '../../src/native/BikeSdk';
 import { BikeOtaInstance } from '../../src/bike';
+import {
+  NuvBleReadCharacteristicUUID,
+  NuvBleServicesUUID,
+  SystemBle,
+} from '../../src/bike/SystemBle';
 import { FileSystem } from '../../src/services/FileSystem';
 import { serviceForEachTest } from '../helpers/service';
 import { addRoadBike, done, signedInRoad, until, type RoadBike } from './roadKit';
@@ -75,6 +80,21 @@ test.each([
   await upgrade(bike.mac);
   const error = events.find(e => e[0] === 'onBikeError')![1];
   expect(JSON.parse(error)).toMatchObject(expected);
+});
+
+test("the bike's status reports, sent on its own service during the write, do not disturb it", async () => {
+  await done(SystemBle.connect(bike.mac), 'the link');
+  await done(
+    SystemBle.startNotification(bike.mac, NuvBleServicesUUID, NuvBleReadCharacteristicUUID),
+    'the status notifications',
+  );
+  // A status frame's header read as a message length would hold the stream for ever.
+  bike.sim.peripheral.onWrite(() =>
+    bike.sim.peripheral.notify(NuvBleServicesUUID, NuvBleReadCharacteristicUUID, [0xa5, 0x5a, 17]),
+  );
+  await upgrade(bike.mac);
+  expect(names()).toContain('onBikeStopOTA');
+  expect(ota.installed).toEqual(['1.2.5']);
 });
 
 test('a warning does not end the upgrade', async () => {

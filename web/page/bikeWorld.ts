@@ -4,7 +4,7 @@
  * route at the moment of the login, as a real bike holds the key its owner's account was given.
  */
 import { Platform } from 'react-native';
-import { addSimBike, type SimBike } from '../../sim/bike';
+import { addSimBike, addSimBikeOta, type SimBike, type SimBikeOta } from '../../sim/bike';
 import { CONTROL_PREFIX } from '../paths';
 
 export interface ServiceBikeSummary {
@@ -20,6 +20,8 @@ export interface PageBike {
   mac: string;
   name: string;
   sim: SimBike;
+  /** The bike's firmware service, which takes the upgrades the service offers. */
+  ota: SimBikeOta;
 }
 
 const bikes: PageBike[] = [];
@@ -72,7 +74,13 @@ export async function startBikeWorld(): Promise<readonly PageBike[]> {
       // The bike reports the service's id for it once a login is accepted.
       loginResult: { bikeId: bike.uid },
     });
-    bikes.push({ uid: bike.uid, mac: bike.mac, name: bike.ble_name, sim });
+    bikes.push({
+      uid: bike.uid,
+      mac: bike.mac,
+      name: bike.ble_name,
+      sim,
+      ota: addSimBikeOta(sim),
+    });
   }
   return bikes;
 }

@@ -20,6 +20,7 @@ import { standInWorld } from '../../src/native/ZevAzizoruAMapModule/StandInWorld
 import { $, $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
 import { pageBikes } from './bikeWorld';
+import { updateBikeVersion } from '../../src/views/Home/HomeConnection';
 
 /** The stand-in's seeded rider and the code its SMS stand-in always accepts. */
 export const DEFAULT_RIDER = { phone: '13800138000', code: '123456' };
@@ -59,6 +60,11 @@ export interface OvliraHarness {
   setRideTickMs(ms: number): void;
   /** The navigation records the selected bike's simulation received, oldest first (read only). */
   bikeNavigation(): unknown[];
+  /**
+   * The firmware check Home runs for the connected bike: true when it opened the upgrade prompt,
+   * false when none was due, undefined when the check did not run.
+   */
+  firmwareCheck(): Promise<boolean | undefined>;
 }
 
 function selectedBike(): BikeItem | undefined {
@@ -173,6 +179,7 @@ export const harness: OvliraHarness = {
     }
     $.navigation.navigate(route, params);
   },
+  firmwareCheck: () => updateBikeVersion(selectedRef()),
 };
 
 declare global {

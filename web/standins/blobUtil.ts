@@ -58,6 +58,18 @@ function fileBytes(path: string): Uint8Array {
   return entry.bytes;
 }
 
+/** The bytes of a file, for the other stand-ins that work on these files (the zip library's). */
+export function readFileBytes(path: string): Uint8Array {
+  return fileBytes(path);
+}
+
+/** Writes a file's bytes, making its folders. */
+export function writeFileBytes(path: string, bytes: Uint8Array): void {
+  const key = normal(path);
+  ensureFolder(parentOf(key));
+  entries.set(key, { bytes, lastModified: Date.now() });
+}
+
 function decode(data: string, encoding: string): Uint8Array {
   if (encoding === 'base64') {
     return Uint8Array.from(atob(data), c => c.charCodeAt(0));
@@ -140,10 +152,8 @@ const fs = {
     return encode(fileBytes(path), encoding);
   },
   async writeFile(path: string, data: string, encoding = 'utf8'): Promise<number> {
-    const key = normal(path);
-    ensureFolder(parentOf(key));
     const bytes = decode(data, encoding);
-    entries.set(key, { bytes, lastModified: Date.now() });
+    writeFileBytes(path, bytes);
     return bytes.length;
   },
   async hash(path: string, algorithm: string): Promise<string> {

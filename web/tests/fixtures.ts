@@ -62,6 +62,9 @@ export class HarnessDriver {
   bikeNavigation(): Promise<unknown[]> {
     return this.page.evaluate(() => window.__ovliraHarness!.bikeNavigation());
   }
+  firmwareCheck(): Promise<boolean | undefined> {
+    return this.page.evaluate(() => window.__ovliraHarness!.firmwareCheck());
+  }
   /** Waits until the selected bike's store item passes the check. */
   async waitForBike(check: (bike: SelectedBike) => boolean, what: string): Promise<void> {
     await expect.poll(async () => check(await this.selectedBike()), { message: what }).toBe(true);

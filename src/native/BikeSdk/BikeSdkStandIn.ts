@@ -165,7 +165,13 @@ export class BikeSdkStandIn implements BikeSdkModule {
     this.run = run;
     run.subscriptions.push(
       ble.onValue(event => {
-        if (this.run === run && event.peripheral === device) {
+        // The bike's other notifications (its status reports) share the link; only the upgrade
+        // service's messages belong to the stream.
+        if (
+          this.run === run &&
+          event.peripheral === device &&
+          event.characteristic === OTA_NOTIFY_CHARACTERISTIC
+        ) {
           for (const body of run.stream.push(event.value)) {
             const message = decodeBikeMessage(body);
             if (message) {
