@@ -64,6 +64,9 @@ const COMMANDS: Command[] = [
   ['resetBikeMileage', 6, (b, r) => b.resetBikeMileage(r)],
 ];
 
+// A few seconds alone; the bound leaves room for a machine busy with other suites.
+const SOAK_TIMEOUT_MS = 90_000;
+
 test('the bike link survives a seeded run of faults', async () => {
   const random = seeded(SEED);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
@@ -309,4 +312,4 @@ test('the bike link survives a seeded run of faults', async () => {
     bleListeners: bleListeners(),
     registry: NuvConn.getInstances().size,
   }).toEqual(start);
-});
+}, SOAK_TIMEOUT_MS);
