@@ -206,6 +206,18 @@ test('a plan without routes hides the sheet without a message', async () => {
   expect(screen.queryByText('路线规划错误')).toBeNull();
 });
 
+test('without a title the screen reads "导航到车" and its help page "说明"', async () => {
+  parkBike(30.28, 120.16);
+  const { navigation } = await openScreen({ bike_id: BIKE_ID, data: { scene_describe: '说明' } });
+  expect(screen.getByText('导航到车')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('find-car-help'));
+  await settle();
+  expect(navigation.getCurrentRoute()).toMatchObject({
+    name: 'HelpPage',
+    params: { title: '说明', scenes: 'FindCar' },
+  });
+});
+
 test('leaving for the help page clears the map; back again, the sheet shows without a drawn route', async () => {
   parkBike(30.28, 120.16);
   const clear = jest.spyOn(AMapManage, 'clearAllView');

@@ -235,7 +235,8 @@ export default function FindCar({ navigation, route }: Props): React.JSX.Element
             navigation.navigate('HelpPage', {
               bike_id: params.bike_id,
               app_id: params.app_id,
-              title: params.title + '说明',
+              // Without a title the help page must not read "undefined说明".
+              title: (params.title ?? '') + '说明',
               type: params.type,
               scenes: 'FindCar',
               data: params.data,

@@ -114,12 +114,16 @@ export function NavInfoCom(props: NavInfoComProps): React.JSX.Element {
       </View>
       {shown ? (
         <View style={[styles.footer, { paddingBottom: insets.bottom + setSpText(24) }]}>
-          {props.currentRoadName ? (
+          {/* The road bubble and the overview switch go with the ride figures; the exit
+              confirmation shows its two choices alone. */}
+          {!confirming && props.currentRoadName ? (
             <Text style={styles.bubble}>{props.currentRoadName}</Text>
           ) : null}
-          <TouchableOpacity style={styles.overview} onPress={showMode}>
-            <Text style={styles.overviewText}>{overviewOn ? '退出全览' : '全览'}</Text>
-          </TouchableOpacity>
+          {confirming ? null : (
+            <TouchableOpacity style={styles.overview} onPress={showMode}>
+              <Text style={styles.overviewText}>{overviewOn ? '退出全览' : '全览'}</Text>
+            </TouchableOpacity>
+          )}
           {confirming ? (
             <View style={styles.row}>
               <TouchableOpacity

@@ -150,7 +150,12 @@ describe('NavInfoCom', () => {
     expect(screen.getByText('文一路')).toBeTruthy();
     expect(screen.getByText('剩余1.5公里 5分钟')).toBeTruthy();
     fireEvent.press(screen.getByText('退出'));
+    // The confirmation shows its two choices alone: no road bubble, no overview switch.
+    expect(screen.queryByText('文一路')).toBeNull();
+    expect(screen.queryByText('全览')).toBeNull();
     fireEvent.press(screen.getByText('取消'));
+    expect(screen.getByText('文一路')).toBeTruthy();
+    expect(screen.getByText('全览')).toBeTruthy();
     fireEvent.press(screen.getByText('退出'));
     fireEvent.press(screen.getByText('退出导航'));
     expect(stop).toHaveBeenCalledTimes(1);
