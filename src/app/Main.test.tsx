@@ -91,7 +91,13 @@ describe('start-up', () => {
 describe('routes', () => {
   const screens = RouteTable.filter(row => row.name !== 'SplashScreen');
 
-  test.each(screens.map(row => [row.name, row.title ?? row.name]))(
+  /** Built screens that show a text (or an input's placeholder) of their own rather than the route's title. */
+  const SCREEN_TEXTS: Record<string, RegExp> = {
+    NavGo: /请输入|未获取定位/,
+    DevModePage: /开发者设置/,
+  };
+
+  test.each(screens.map(row => [row.name, SCREEN_TEXTS[row.name] ?? row.title ?? row.name]))(
     'route "%s" shows its screen',
     async (name, title) => {
       await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });
@@ -105,7 +111,8 @@ describe('routes', () => {
       if (name === 'AiAnswers') {
         expect(screen.getByTestId('ai-answers')).toBeTruthy();
       } else {
-        expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+        const shown = [...screen.queryAllByText(title), ...screen.queryAllByPlaceholderText(title)];
+        expect(shown.length).toBeGreaterThan(0);
       }
     },
   );

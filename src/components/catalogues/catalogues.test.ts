@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import {
+  AMapImages,
   BaseIcons,
   BaseImages,
   BatteryImg,
@@ -16,6 +17,7 @@ const TEST_URI_BASE = path.resolve(require.resolve('react-native/package.json'),
 const ASSET_DIR = path.resolve(__dirname, '../../asset');
 
 const CATALOGUES = {
+  AMapImages,
   BaseIcons,
   BaseImages,
   BatteryImg,

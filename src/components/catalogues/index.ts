@@ -8,3 +8,4 @@ export { HomeImages } from './HomeImages';
 export { LoginImages } from './LoginImages';
 export { TabBarImages } from './TabBarImages';
 export { UserMeImages } from './UserMeImages';
+export { AMapImages } from './AMapImages';
