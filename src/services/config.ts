@@ -49,6 +49,16 @@ export type BuildConfig = {
   AI_DEFAULT_APPID: string;
   /** Assistant page addresses by `ENV`, up to the "?" of its query; `production` for any other. */
   AI_PAGE_URLS: Readonly<Record<'development' | 'mgr' | 'test' | 'production', string>>;
+  /** The maker's static web host: the agreement, privacy, manual and app-download pages. */
+  STATIC_WEB_HOST: string;
+  /** The static web host of the test service, used by the pages that follow a test `FETCH_URL`. */
+  STATIC_WEB_TEST_HOST: string;
+  /** The About page's filing line and the page it opens. */
+  ABOUT_FILING_TEXT: string;
+  ABOUT_FILING_URL: string;
+  /** The About page's rights line and the page it opens. */
+  ABOUT_RIGHTS_TEXT: string;
+  ABOUT_RIGHTS_URL: string;
 };
 
 const RELEASE: BuildConfig = {
@@ -72,6 +82,12 @@ const RELEASE: BuildConfig = {
     test: 'https://test.ovlira.com/web/nuvbike/index.html#/ai_answers?',
     production: 'https://m.ovlira.com/web/nuvbike/index.html#/ai_answers?',
   },
+  STATIC_WEB_HOST: 'https://static.ovlira.com',
+  STATIC_WEB_TEST_HOST: 'https://static-test.ovlira.com',
+  ABOUT_FILING_TEXT: '浙ICP备2022017730号-3A',
+  ABOUT_FILING_URL: 'https://beian.miit.gov.cn/',
+  ABOUT_RIGHTS_TEXT: 'Copyright © 2026 Ovlira. All Rights Reserved.',
+  ABOUT_RIGHTS_URL: 'https://www.ovlira.com',
 };
 
 /**
