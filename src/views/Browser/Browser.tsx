@@ -14,7 +14,9 @@ export type BrowserParams = {
 /** The left part of the browser's header: web-back and close. */
 export const BrowserLeft = WebPageLeft;
 
-export default function Browser({ route }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+export default function Browser({
+  route,
+}: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const [title, setTitle] = useState('');
   const url = (route.params as BrowserParams | undefined)?.url;
   return (

@@ -10,7 +10,15 @@ import { messageDateLine } from './messageDate';
 
 const NOW = new Date(2026, 11, 30, 10, 30).getTime();
 
-const USER = { aid: 1001, phone: '13800138000', nick: 'n', img: '', info: '', sex: 1, birthday: '' };
+const USER = {
+  aid: 1001,
+  phone: '13800138000',
+  nick: 'n',
+  img: '',
+  info: '',
+  sex: 1,
+  birthday: '',
+};
 
 async function record(aid: number, content: string, date: Date): Promise<void> {
   jest.setSystemTime(date);

@@ -62,19 +62,27 @@ export default function MessagePage(): React.JSX.Element {
   }, []);
 
   const clear = (): void => {
-    $.Alert?.show({ content: '确定清空消息记录吗', cancelText: '取消', confirmText: '确定' }, () => {
-      LongLocalStorage.clearMessage()
-        .then(() => {
-          $.Toast?.show('消息已清空');
-          setMessages([]);
-        })
-        .catch(e => LogUtil.warn(TAG, 'clear failed', e));
-    });
+    $.Alert?.show(
+      { content: '确定清空消息记录吗', cancelText: '取消', confirmText: '确定' },
+      () => {
+        LongLocalStorage.clearMessage()
+          .then(() => {
+            $.Toast?.show('消息已清空');
+            setMessages([]);
+          })
+          .catch(e => LogUtil.warn(TAG, 'clear failed', e));
+      },
+    );
   };
 
   return (
     <HeaderContainer
-      headerProps={{ title: '消息通知', rightType: 'text', buttonTitle: '清空', onRightPress: clear }}>
+      headerProps={{
+        title: '消息通知',
+        rightType: 'text',
+        buttonTitle: '清空',
+        onRightPress: clear,
+      }}>
       {messages.length === 0 ? (
         <Empty />
       ) : (
@@ -100,5 +108,9 @@ const styles = StyleSheet.create({
   content: { color: defaultTheme.primaryText, fontSize: setSpText(28) },
   empty: { alignItems: 'center', paddingTop: scaleSizeW(240) },
   emptyImage: { width: scaleSizeW(320), height: scaleSizeW(320) },
-  emptyText: { color: defaultTheme.regularText, fontSize: setSpText(26), marginTop: scaleSizeW(24) },
+  emptyText: {
+    color: defaultTheme.regularText,
+    fontSize: setSpText(26),
+    marginTop: scaleSizeW(24),
+  },
 });
