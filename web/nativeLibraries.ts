@@ -80,6 +80,10 @@ export const NATIVE_LIBRARIES = {
     jest: { module: 'test/mocks/zipArchive' },
     web: { standIn: 'web/standins/zipArchive.ts' },
   },
+  'react-native-image-picker': {
+    jest: { module: 'test/mocks/imagePicker' },
+    web: { standIn: 'web/standins/imagePicker.ts' },
+  },
   // The simulated central, in both worlds the same module.
   'react-native-ble-manager': {
     jest: { module: 'web/standins/bleManager' },

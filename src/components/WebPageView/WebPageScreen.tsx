@@ -67,6 +67,13 @@ export interface WebPageScreenProps {
 
 const ignorePress = (): void => undefined;
 
+function leftPart(
+  Left: React.ComponentType<WebPageLeftProps>,
+  page: React.RefObject<WebPageViewHandle | null>,
+): () => React.ReactNode {
+  return () => <Left page={page} />;
+}
+
 export function WebPageScreen({
   title,
   href,
@@ -79,7 +86,7 @@ export function WebPageScreen({
     <HeaderContainer
       headerProps={{
         title,
-        left: () => <Left page={page} />,
+        left: leftPart(Left, page),
         opLeftPress: leftAreaLeaves ? undefined : ignorePress,
       }}
       scrollViewProps={{ scrollEnabled: false }}>
