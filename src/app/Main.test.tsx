@@ -1,11 +1,13 @@
 import React from 'react';
 import { Linking, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Socket } from '../bike/Socket';
 import { SystemBle } from '../bike/SystemBle';
 import { SystemBleManage } from '../bike/SystemBleManage';
 import { SystemBleUi } from '../bike/SystemBleUi';
 import { AppStore } from '../services/AppStore';
 import { AuthTokenManage } from '../services/AuthTokenManage';
+import { getBuildConfig, setBuildConfig, type BuildConfig } from '../services/config';
 import { $, $BleAlert, _$ } from './Globals';
 import { Main } from './Main';
 import { RouteTable } from './RouteTable';
@@ -28,6 +30,17 @@ function stackRouteNames(): string[] {
   return $.navigation?.getState().routes.map(r => r.name) ?? [];
 }
 
+// The home screen's mount reaches the service and its socket: a closed local port refuses both at
+// once, so no test waits on the network.
+const NO_SERVICE = { FETCH_URL: 'http://127.0.0.1:9', SOCKET_BASE_URL: 'ws://127.0.0.1:9/ws/' };
+let savedConfig: Partial<BuildConfig> = {};
+beforeAll(() => {
+  const { FETCH_URL, SOCKET_BASE_URL } = getBuildConfig();
+  savedConfig = { FETCH_URL, SOCKET_BASE_URL };
+  setBuildConfig(NO_SERVICE);
+});
+afterAll(() => setBuildConfig(savedConfig));
+
 beforeEach(async () => {
   jest.useFakeTimers();
   quiet();
@@ -37,6 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  Socket.getInstance().close();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -56,7 +70,8 @@ describe('start-up', () => {
     expect(screen.getByText('登录').props.numberOfLines).toBe(1);
     expect(focused).toEqual(['SplashScreen', 'Login']);
     expect(AppStore.getState().globalState.stacks.slice(-1)).toEqual(['Login']);
-    expect($.token).toBeUndefined();
+    // The login screen's reset leaves no token in force.
+    expect($.token).toBeFalsy();
     expect(console.log).toHaveBeenCalledWith('[NuvSplashScreen]:', 'go login page token');
   });
 
@@ -64,7 +79,8 @@ describe('start-up', () => {
     await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-1' });
     AuthTokenManage.setAccessToken('');
     await start();
-    expect(screen.getByText('首页')).toBeTruthy();
+    // A rider without bikes sees the home screen's empty page.
+    expect(screen.getByText('添加绑定设备')).toBeTruthy();
     expect($.token).toBe('stored-token-1');
     expect(stackRouteNames()).toEqual(['Home']);
     expect(AppStore.getState().globalState).toMatchObject({ focusRoute: 'Home', showTabBar: true });
@@ -110,6 +126,9 @@ describe('routes', () => {
       // The assistant's web page fills its screen and brings its own title.
       if (name === 'AiAnswers') {
         expect(screen.getByTestId('ai-answers')).toBeTruthy();
+      } else if (name === 'Home') {
+        // The home header names the selected bike, not the route.
+        expect(screen.getByText('添加绑定设备')).toBeTruthy();
       } else {
         const shown = [...screen.queryAllByText(title), ...screen.queryAllByPlaceholderText(title)];
         expect(shown.length).toBeGreaterThan(0);

@@ -1,0 +1,425 @@
+import React from 'react';
+import { Platform, Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SystemBleUi } from '../../bike/ConnectBikeUi';
+import { Socket } from '../../bike/Socket';
+import {
+  AppStore,
+  clearUserState,
+  setBikeList,
+  setBikeUserData,
+  setConnectBikeId,
+  type BikeItem,
+} from '../../services/AppStore';
+import { AppPrivacy } from '../../services/AppPrivacy';
+import { AppVersionManage } from '../../services/AppVersionManage';
+import { $BikeOtaAlert } from '../../services/Globals';
+import { System } from '../../services/PlatformSystem';
+import { AppEventBus } from '../../services/PublishSubscribe';
+import { LongLocalStorage } from '../../services/storage/LongLocalStorage';
+import { fakeOverlays } from '../../../test/helpers';
+import { serviceForEachTest } from '../../../test/helpers/service';
+import { installRoadTimers, quietConsole, signIn, until } from '../../../test/e2e/roadKit';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Home from './Home';
+
+const Stack = createNativeStackNavigator();
+const APP_ID = 'a1b2c3d4e5f60718';
+const MY_DEVICE = '/api/twoWheeler/bike/myDevice';
+const APP_CONFIG = '/api/twoWheeler/appConfig/' + APP_ID;
+const OTA_CHECK = '/api/twoWheeler/version/isNeedOtaUpdate';
+const RENAME = '/api/twoWheeler/bike/myDevice/modifyDeviceName';
+
+const service = serviceForEachTest();
+const overlays = fakeOverlays();
+
+/** The seed's bike of user 1001, as the store holds it after a list load. */
+function seedBike(extra: Partial<BikeItem> = {}): BikeItem {
+  return {
+    uid: 501,
+    mac: 'C8:47:8C:10:20:01',
+    ble_name: 'OVL-E1-2001',
+    app_id: APP_ID,
+    device_name: '我的小电驴',
+    img: '',
+    big_img: 'https://static.ovlira.com/bikes/e1-big.png',
+    type: 1,
+    ota_upgradeable: true,
+    ...extra,
+  };
+}
+
+function loadStore(list: BikeItem[]): void {
+  AppStore.dispatch(setBikeList(list));
+  AppStore.dispatch(setConnectBikeId(list.length > 0 ? list[0].uid : ''));
+}
+
+function calls(path: string) {
+  return service.current.requests.filter(request => request.path === path);
+}
+
+function renderHome(): { unmount: () => void } {
+  return render(
+    <Provider store={AppStore}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home" component={Home} />
+          {['HelpPage', 'CarSetting', 'CarShare'].map(name => (
+            <Stack.Screen key={name} name={name} children={() => <Text>{'page ' + name}</Text>} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** Renders Home and lets its mount steps run to the app configuration's grid. */
+async function mountHome(): Promise<{ unmount: () => void }> {
+  const view = renderHome();
+  await until(() => calls('/api/twoWheeler/version/app/saveUserAppVersion').length > 0, 'mount');
+  await act(async () => undefined);
+  return view;
+}
+
+let listener: jest.SpyInstance;
+let otaAlert: jest.SpyInstance;
+
+beforeEach(async () => {
+  quietConsole();
+  installRoadTimers();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await AsyncStorage.clear();
+  AppStore.dispatch(setBikeList([]));
+  AppStore.dispatch(setConnectBikeId(''));
+  AppStore.dispatch(clearUserState());
+  await signIn(service.current);
+  jest.spyOn(Socket.getInstance(), 'connect').mockImplementation(() => undefined);
+  listener = jest.spyOn(SystemBleUi, 'addAutoConnectListener').mockResolvedValue(undefined);
+  otaAlert = jest.spyOn($BikeOtaAlert, 'showAlert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  AppEventBus.off('onBandSuccess');
+  AppEventBus.off('onRenameDevice');
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('mount', () => {
+  it('with an empty list loads it once, installs one listener and loads the first bike', async () => {
+    await mountHome();
+    expect(calls(MY_DEVICE)).toHaveLength(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(overlays.Tips.loading).toHaveBeenCalled();
+    expect(overlays.Tips.hide).toHaveBeenCalled();
+    expect(calls('/api/twoWheeler/bike/bikeStateData').length).toBeGreaterThan(0);
+    expect(screen.getByText('我的小电驴')).toBeTruthy();
+    expect(Socket.getInstance().connect).toHaveBeenCalledWith(expect.any(String));
+    expect(AppStore.getState().userDataState.userData?.aid).toBe(1001);
+  });
+
+  it('with a list in the store loads neither the list nor installs the listener', async () => {
+    loadStore([seedBike()]);
+    await mountHome();
+    expect(calls(MY_DEVICE)).toHaveLength(0);
+    expect(listener).not.toHaveBeenCalled();
+    expect(calls(APP_CONFIG)).toHaveLength(1);
+  });
+
+  test.each([
+    ['all granted', () => Promise.resolve(true), 1],
+    ['one refused', (name: string) => Promise.resolve(!name.endsWith('SCAN')), 1],
+    [
+      'one request failing',
+      (name: string) =>
+        name.endsWith('SCAN') ? Promise.reject(new Error('x')) : Promise.resolve(true),
+      0,
+    ],
+  ])('Android 12 with %s: the listener follows all three requests', async (_, answer, installs) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(31);
+    const asked: string[] = [];
+    jest.spyOn(System, 'requestAndroidAuth').mockImplementation(async name => {
+      asked.push(name);
+      return answer(name);
+    });
+    await mountHome();
+    expect(asked.slice(0, 3).sort()).toEqual([
+      'android.permission.BLUETOOTH_ADVERTISE',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.BLUETOOTH_SCAN',
+    ]);
+    expect(asked).toContain('android.permission.WAKE_LOCK');
+    expect(listener).toHaveBeenCalledTimes(installs);
+  });
+
+  it('takes the cached configuration only when the app is not new', async () => {
+    loadStore([seedBike()]);
+    const first = await mountHome();
+    first.unmount();
+    // A downgrade: the app is older than the one of the last run (read with the rider's consent).
+    await AppPrivacy.setUserAgreePrivacyStatus(1);
+    await AppVersionManage.setLocationAppVersion('99.0.0');
+    await mountHome();
+    expect(calls(APP_CONFIG)).toHaveLength(1);
+  });
+});
+
+describe('the view', () => {
+  const grid = () => screen.UNSAFE_root.findAll(node => node.props.testID === 'control-grid')[0];
+
+  it('shows the grid by support list, the help icon and the tiles of an owner', async () => {
+    loadStore([seedBike()]);
+    await mountHome();
+    // The support list is not known yet: no control point is shown.
+    expect(screen.queryByText('开锁')).toBeNull();
+    act(() => {
+      AppStore.dispatch(
+        setBikeUserData({
+          bike_id: 501,
+          data: {
+            setting: [
+              { name: 'FUNC_CONTROL_SOFT_UNLOCK', isSupport: 1 },
+              { name: 'FUNC_CONTROL_SEAT_UNLOCK', isSupport: 0 },
+            ],
+          },
+        }),
+      );
+    });
+    expect(grid()).toBeTruthy();
+    expect(screen.getByText('开锁')).toBeTruthy();
+    expect(screen.getByText('关锁')).toBeTruthy();
+    expect(screen.queryByText('寻车')).toBeNull();
+    expect(screen.queryByText('开座桶')).toBeNull();
+    expect(screen.getByTestId('control-help')).toBeTruthy();
+    expect(['车辆设置', '找车', '钥匙分享'].map(t => screen.queryByText(t) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(screen.getByTestId('bike-picture').props.source).toEqual({
+      uri: 'https://static.ovlira.com/bikes/e1-big.png',
+    });
+    fireEvent.press(screen.getByTestId('control-help'));
+    await act(async () => undefined);
+    expect(screen.getByText('page HelpPage')).toBeTruthy();
+  });
+
+  it('hides the owner tiles for a shared key and the help icon without descriptions', async () => {
+    service.current.state.appConfigs[APP_ID] = {
+      control_point_list: [
+        {
+          cmd: 'open_lock_in_control_bike_instruction',
+          name: '开锁',
+          img: '',
+          control_point_describe: [],
+        },
+      ],
+      scene_list: [
+        {
+          cmd: 'jump_to_bike_setting',
+          name: '车辆设置',
+          img: '',
+          scene_describe: [],
+          func_list: [],
+        },
+        { cmd: 'jump_to_find_bike', name: '找车', img: '', scene_describe: [], func_list: [] },
+        { cmd: 'unknown_tile', name: '未知', img: '', scene_describe: [], func_list: [] },
+      ],
+    };
+    loadStore([seedBike({ type: 0, status: 1 })]);
+    AppStore.dispatch(setBikeUserData({ bike_id: 501, data: { setting: [] } }));
+    await mountHome();
+    expect(screen.getByText('开锁')).toBeTruthy();
+    expect(screen.queryByTestId('control-help')).toBeNull();
+    expect(screen.getByText('找车')).toBeTruthy();
+    expect(screen.queryByText('车辆设置')).toBeNull();
+    expect(screen.queryByText('未知')).toBeNull();
+  });
+
+  it('the badge reads the link state and a tap connects with the rider asking', async () => {
+    loadStore([seedBike()]);
+    await mountHome();
+    expect(screen.getByText('点击重连')).toBeTruthy();
+    const connect = jest
+      .spyOn(SystemBleUi, 'connectWithNoUi')
+      .mockResolvedValue({ connect: true } as never);
+    jest.spyOn(System, 'checkBleAuthWithUi').mockImplementation(async step => {
+      await step?.();
+      return true;
+    });
+    fireEvent.press(screen.getByTestId('connect-badge'));
+    await until(() => overlays.Tips.success.mock.calls.length > 0, 'badge connect');
+    expect(connect).toHaveBeenCalledWith({
+      mac: 'C8:47:8C:10:20:01',
+      name: 'OVL-E1-2001',
+      can_ota: true,
+    });
+    // Asked for by the rider: the success is told.
+    expect(overlays.Tips.success).toHaveBeenCalledWith('连接成功');
+    expect(screen.getByText('已连接')).toBeTruthy();
+    act(() => {
+      AppStore.dispatch({
+        type: 'bikeDataState/setBikeConnectStatus',
+        payload: { bike_id: 501, status: false },
+      });
+    });
+    act(() => {
+      AppStore.dispatch({
+        type: 'bikeDataState/setBikeConnectLoading',
+        payload: { bike_id: 501, status: true },
+      });
+    });
+    expect(screen.getByText('连接中')).toBeTruthy();
+    act(() => {
+      AppStore.dispatch({
+        type: 'bikeDataState/setBikeConnectLoading',
+        payload: { bike_id: 501, status: false },
+      });
+      AppStore.dispatch({
+        type: 'bikeDataState/setBikeConnectStatus',
+        payload: { bike_id: 501, status: true },
+      });
+    });
+    expect(screen.getByText('已连接')).toBeTruthy();
+  });
+});
+
+describe('pull to refresh', () => {
+  const pull = async () => {
+    await act(async () => {
+      screen.UNSAFE_root.findAll(node => node.props.testID === 'home-refresh')[0].props.onRefresh();
+    });
+  };
+
+  it('reloads the configuration and the list from the service', async () => {
+    loadStore([seedBike()]);
+    await mountHome();
+    await pull();
+    await until(() => calls(MY_DEVICE).length === 1 && calls(APP_CONFIG).length === 2, 'refresh');
+    await act(async () => undefined);
+    expect(overlays.Tips.error).not.toHaveBeenCalled();
+  });
+
+  it('shows "刷新失败" when the configuration fails', async () => {
+    loadStore([seedBike()]);
+    await mountHome();
+    service.current.inject({ path: APP_CONFIG, status: 500 });
+    await pull();
+    await until(() => overlays.Tips.error.mock.calls.length > 0, 'refresh failure');
+    expect(overlays.Tips.error).toHaveBeenCalledWith('刷新失败');
+  });
+
+  it('the empty page reloads the list from the service', async () => {
+    service.current.state.bikes = [];
+    await mountHome();
+    expect(screen.getByText('添加绑定设备')).toBeTruthy();
+    expect(calls(MY_DEVICE)).toHaveLength(1);
+  });
+});
+
+describe('rename', () => {
+  const open = (name: string) =>
+    act(() => {
+      AppEventBus.emit('onRenameDevice', seedBike({ device_name: name }));
+    });
+  const confirm = async () => {
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => true, 'press');
+  };
+  const errorLine = () => screen.getByTestId('rename-error').props.children;
+
+  it('refuses a trimmed text out of 4 to 10 characters without asking the service', async () => {
+    loadStore([seedBike()]);
+    await mountHome();
+    open('abc');
+    expect(screen.getByText('设备命名')).toBeTruthy();
+    expect(errorLine()).toBe('请输入4到10位字符');
+    fireEvent.changeText(screen.getByTestId('rename-field'), '  abc  ');
+    expect(errorLine()).toBe('请输入4到10位字符');
+    await confirm();
+    expect(calls(RENAME)).toHaveLength(0);
+  });
+
+  test.each([
+    ['success', undefined, '修改名称成功'],
+    ['a refusal with its text', { err_code: '500', err_msg: '名称重复', data: null }, '名称重复'],
+    ['a refusal without text', { err_code: '500', err_msg: '', data: null }, '修改失败'],
+  ])('%s', async (_, body, shown) => {
+    loadStore([seedBike()]);
+    await mountHome();
+    if (body) {
+      service.current.inject({ path: RENAME, body });
+    }
+    open('我的小电驴');
+    fireEvent.changeText(screen.getByTestId('rename-field'), ' 新 名字 ');
+    await confirm();
+    await until(() => calls(RENAME).length === 1, 'rename');
+    await act(async () => undefined);
+    // Sent as typed, spaces included.
+    expect(calls(RENAME)[0].query).toEqual({ newName: ' 新 名字 ', uid: '501' });
+    if (body) {
+      expect(errorLine()).toBe(shown);
+      expect(AppStore.getState().bikeDataState.bikeList[0].device_name).toBe('我的小电驴');
+    } else {
+      expect(overlays.Tips.success).toHaveBeenCalledWith(shown);
+      expect(screen.queryByText('设备命名')).toBeNull();
+      expect(AppStore.getState().bikeDataState.bikeList[0].device_name).toBe(' 新 名字 ');
+    }
+  });
+
+  it('an unchanged name closes; "取消" runs the firmware check, "确定" does not', async () => {
+    loadStore([seedBike()]);
+    await mountHome();
+    const before = calls(OTA_CHECK).length;
+    open('我的小电驴');
+    await confirm();
+    expect(screen.queryByText('设备命名')).toBeNull();
+    expect(calls(RENAME)).toHaveLength(0);
+    expect(calls(OTA_CHECK)).toHaveLength(before);
+    open('我的小电驴');
+    fireEvent.press(screen.getByText('取消'));
+    await until(() => calls(OTA_CHECK).length === before + 1, 'firmware check');
+  });
+});
+
+describe('bus events and the OTA-task check', () => {
+  it('"onBandSuccess" runs the firmware check; "OpenAppByShare" stays single over remounts', async () => {
+    loadStore([seedBike()]);
+    const first = await mountHome();
+    first.unmount();
+    await mountHome();
+    const before = calls(OTA_CHECK).length;
+    act(() => AppEventBus.emit('onBandSuccess'));
+    await until(() => calls(OTA_CHECK).length === before + 1, 'firmware check');
+    const states = calls('/api/twoWheeler/bike/bikeStateData').length;
+    act(() => AppEventBus.emit('OpenAppByShare', '501'));
+    await until(() => calls('/api/twoWheeler/bike/bikeStateData').length > states, 'share');
+    await act(async () => undefined);
+    expect(calls('/api/twoWheeler/bike/bikeStateData')).toHaveLength(states + 1);
+  });
+
+  it('marks the settings tile and runs one check at a time while reports arrive', async () => {
+    await LongLocalStorage.setBikeOtaTask({ name: 'OVL-E1-2001' }, true);
+    loadStore([seedBike()]);
+    await mountHome();
+    expect(screen.getByTestId('serve-menu-red-dot')).toBeTruthy();
+    expect(otaAlert).toHaveBeenCalled();
+    const before = calls(OTA_CHECK).length;
+    service.current.inject({ path: OTA_CHECK, hold: true });
+    act(() => {
+      for (let n = 0; n < 5; n++) {
+        AppStore.dispatch(setBikeUserData({ bike_id: 501, data: { electricNum: 50 + n } }));
+      }
+    });
+    await until(() => calls(OTA_CHECK).length === before + 1, 'held check');
+    act(() => {
+      AppStore.dispatch(setBikeUserData({ bike_id: 501, data: { electricNum: 40 } }));
+    });
+    await until(() => true, 'turn');
+    expect(calls(OTA_CHECK)).toHaveLength(before + 1);
+    service.current.releaseHeld();
+  });
+});
