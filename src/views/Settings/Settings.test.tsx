@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import RNDeviceInfo from 'react-native-device-info';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { flushPromises } from '../../../test/helpers';
 import { TEST_BIKE, renderStack, selectBike, stackNames } from '../../../test/helpers/screenStack';
 import { signedInServiceForEachTest } from '../../../test/helpers/service';
 import { AppDevConfig } from '../../services/AppDevConfig';
@@ -48,16 +49,22 @@ function withFlag(Screen: RouteScreen, initial: () => boolean) {
   };
 }
 
+const stubs = new Map<string, () => React.JSX.Element>();
 function stub(name: string) {
-  return { name, component: () => <Text>{'page ' + name}</Text> };
+  if (!stubs.has(name)) {
+    stubs.set(name, () => <Text>{'page ' + name}</Text>);
+  }
+  return { name, component: stubs.get(name)! };
 }
 
 let hasUpdate = false;
+const FlaggedSettings = withFlag(Settings, () => hasUpdate);
+const FlaggedAbout = withFlag(AboutPage, () => hasUpdate);
 function open() {
   return renderStack([
-    { name: 'Below', component: () => <Text>below</Text> },
-    { name: 'Settings', component: withFlag(Settings, () => hasUpdate) },
-    { name: 'AboutPage', component: withFlag(AboutPage, () => hasUpdate) },
+    stub('Below'),
+    { name: 'Settings', component: FlaggedSettings },
+    { name: 'AboutPage', component: FlaggedAbout },
     ...[
       'Login',
       'DevModePage',
@@ -71,7 +78,10 @@ function open() {
 }
 
 async function go(view: ReturnType<typeof open>, name: string) {
-  await act(async () => view.navigation.navigate(name));
+  await act(async () => {
+    view.navigation.navigate(name);
+    await flushPromises();
+  });
 }
 
 function consent(version = '1.1.7') {
@@ -88,7 +98,9 @@ beforeEach(async () => {
   AppStore.dispatch(setStoreUserData(USER));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Lets the pages' mount reads end inside act before the next test.
+  await act(() => flushPromises());
   resetBuildConfig();
   setBuildConfig({ FETCH_URL: service.current.url });
   Platform.OS = 'android';
@@ -133,6 +145,7 @@ describe('Settings', () => {
     const view = open();
     await go(view, 'Settings');
     fireEvent.press(screen.getByText(row));
+    await act(() => flushPromises());
     expect(stackNames(view.navigation).at(-1)).toBe(route);
   });
 
