@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Linking, Platform, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import RNDeviceInfo from 'react-native-device-info';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { flushPromises } from '../../../test/helpers';
+import { eventually } from '../../../test/helpers/eventually';
 import { TEST_BIKE, renderStack, selectBike, stackNames } from '../../../test/helpers/screenStack';
 import { signedInServiceForEachTest } from '../../../test/helpers/service';
 import { AppDevConfig } from '../../services/AppDevConfig';
@@ -111,12 +112,12 @@ describe('Settings', () => {
     await AppDevConfig.setAppModeIsDev(true);
     const view = open();
     await go(view, 'Settings');
-    await waitFor(() => expect(screen.getByText('开发者设置')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('开发者设置')).toBeTruthy());
     fireEvent.press(screen.getByText('开发者设置'));
     expect(screen.getByText('page DevModePage')).toBeTruthy();
     await AppDevConfig.setAppModeIsDev(false);
     await act(async () => view.navigation.goBack());
-    await waitFor(() => expect(screen.queryByText('开发者设置')).toBeNull());
+    await eventually(() => expect(screen.queryByText('开发者设置')).toBeNull());
   });
 
   it('shows the manifest version with "_Beta" before the consent, and the red dot', async () => {
@@ -124,7 +125,7 @@ describe('Settings', () => {
     hasUpdate = true;
     const view = open();
     await go(view, 'Settings');
-    await waitFor(() => expect(screen.getByText('V1.1.22.0_Beta')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('V1.1.22.0_Beta')).toBeTruthy());
     expect(screen.getAllByTestId('action-red-dot')).toHaveLength(1);
   });
 
@@ -132,7 +133,7 @@ describe('Settings', () => {
     await consent('1.1.9');
     const view = open();
     await go(view, 'Settings');
-    await waitFor(() => expect(screen.getByText('V1.1.9.0')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('V1.1.9.0')).toBeTruthy());
   });
 
   test.each([
@@ -158,13 +159,13 @@ describe('Settings', () => {
     fireEvent.press(screen.getByText('退出登录'));
     expect(screen.getByText('确定要退出吗？')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('确定要退出吗？')).toBeNull());
+    await eventually(() => expect(screen.queryByText('确定要退出吗？')).toBeNull());
     expect(stackNames(view.navigation)).toEqual(['Below', 'Settings']);
 
     fireEvent.press(screen.getByText('退出登录'));
     // the alert's own button; the overlays are drawn ahead of the screens
     fireEvent.press(screen.getAllByText('退出登录')[0]);
-    await waitFor(() => expect(stackNames(view.navigation)).toEqual(['Login']));
+    await eventually(() => expect(stackNames(view.navigation)).toEqual(['Login']));
     expect(service.current.requests).toEqual([]);
     expect(AuthTokenManage.getAccessToken()).toBe('');
     expect(await AuthTokenManage.getLoginAccessToken()).toEqual({});
@@ -179,7 +180,7 @@ describe('AboutPage', () => {
     selectBike({ ...TEST_BIKE, uid: 501 });
     const view = open();
     await go(view, 'AboutPage');
-    await waitFor(() => expect(screen.getByText('Meter Version: 1.2.3')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('Meter Version: 1.2.3')).toBeTruthy());
     expect(screen.getByText(' Ovlira')).toBeTruthy();
     expect(screen.getByText('App Version 1.1.22.0')).toBeTruthy();
   });
@@ -203,7 +204,7 @@ describe('AboutPage', () => {
     selectBike(uid ? { ...TEST_BIKE, uid } : undefined);
     const view = open();
     await go(view, 'AboutPage');
-    await waitFor(() => expect(service.current.requests).toHaveLength(uid ? 1 : 0));
+    await eventually(() => expect(service.current.requests).toHaveLength(uid ? 1 : 0));
     await act(async () => new Promise<void>(resolve => setImmediate(resolve)));
     expect(screen.queryByText(/Meter Version/)).toBeNull();
   });
@@ -213,12 +214,14 @@ describe('AboutPage', () => {
     service.current.inject({ path: '/api/twoWheeler/version/last', hold: true });
     const view = open();
     await go(view, 'AboutPage');
-    await waitFor(() => expect(service.current.requests).toHaveLength(1));
+    await eventually(() => expect(service.current.requests).toHaveLength(1));
     expect(flagChanges).toEqual([false]);
     expect(screen.getByText('有新的版本更新')).toBeTruthy();
     expect(await new UpdateStorage().get()).toEqual({});
     service.current.releaseHeld();
-    await waitFor(async () => expect(await new UpdateStorage().get()).toEqual({ '1.1.7': true }));
+    await eventually(async () =>
+      expect(await new UpdateStorage().get()).toEqual({ '1.1.7': true }),
+    );
   });
 
   async function check(): Promise<void> {
@@ -235,7 +238,7 @@ describe('AboutPage', () => {
     await consent('1.1.7');
     service.current.state.versions.last['0'] = last;
     await check();
-    await waitFor(() => expect(screen.getByText('当前版本为最新版本')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('当前版本为最新版本')).toBeTruthy());
     expect(service.current.requests.map(r => r.query)).toEqual([{ systemType: '0' }]);
   });
 
@@ -255,8 +258,8 @@ describe('AboutPage', () => {
     await consent('1.1.7');
     service.current.inject(fault);
     await check();
-    await waitFor(() => expect(service.current.requests).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('tips-icon-loading')).toBeNull());
+    await eventually(() => expect(service.current.requests).toHaveLength(1));
+    await eventually(() => expect(screen.queryByTestId('tips-icon-loading')).toBeNull());
     expect(screen.queryByText('当前版本为最新版本')).toBeNull();
     expect(screen.queryByText('检测到新版本, 是否更新?')).toBeNull();
   });
@@ -265,16 +268,16 @@ describe('AboutPage', () => {
     await check();
     await act(async () => new Promise<void>(resolve => setImmediate(resolve)));
     expect(service.current.requests).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId('tips-icon-loading')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('tips-icon-loading')).toBeNull());
   });
 
   it('offers a newer version; "确定" opens the download page and the dialog stays until "关闭"', async () => {
     await consent('1.1.6');
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await check();
-    await waitFor(() => expect(screen.getByText('检测到新版本, 是否更新?')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('检测到新版本, 是否更新?')).toBeTruthy());
     fireEvent.press(screen.getByText('确定'));
-    await waitFor(() => expect(openUrl).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(openUrl).toHaveBeenCalledTimes(1));
     expect(openUrl.mock.calls[0][0]).toMatch(
       new RegExp(
         '^' +
@@ -284,7 +287,7 @@ describe('AboutPage', () => {
     );
     expect(screen.getByText('检测到新版本, 是否更新?')).toBeTruthy();
     fireEvent.press(screen.getByText('关闭'));
-    await waitFor(() => expect(screen.queryByText('检测到新版本, 是否更新?')).toBeNull());
+    await eventually(() => expect(screen.queryByText('检测到新版本, 是否更新?')).toBeNull());
   });
 
   it('the footer lines open the in-app browser', async () => {

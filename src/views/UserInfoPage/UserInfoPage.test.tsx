@@ -1,7 +1,9 @@
 import React from 'react';
 import { Platform, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeImagePicker, resetFakeImagePicker } from '../../../test/mocks/imagePicker';
+import { flushPromises } from '../../../test/helpers';
+import { eventually } from '../../../test/helpers/eventually';
 import { renderStack, stackNames } from '../../../test/helpers/screenStack';
 import { signedInServiceForEachTest, wireOf } from '../../../test/helpers/service';
 import {
@@ -58,7 +60,9 @@ beforeEach(async () => {
   await UserInfoManage.deleteUser();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Lets flows the test left running end inside act.
+  await act(() => flushPromises(40));
   AppStore.dispatch(clearUserState());
   Platform.OS = 'android';
 });
@@ -79,11 +83,11 @@ describe('the info page', () => {
     openInfo();
     expect(screen.getByText('保密')).toBeTruthy();
     expect(screen.getByText('1990-5-20')).toBeTruthy();
-    await waitFor(async () => expect((await stored())?.nick).toBe('骑行者'));
+    await eventually(async () => expect((await stored())?.nick).toBe('骑行者'));
     act(() => {
       AppStore.dispatch(setStoreUserData({ ...USER, nick: '改过' }));
     });
-    await waitFor(async () => expect((await stored())?.nick).toBe('改过'));
+    await eventually(async () => expect((await stored())?.nick).toBe('改过'));
   });
 
   it('saves the gender as a number and closes the picker', async () => {
@@ -92,10 +96,10 @@ describe('the info page', () => {
     expect(screen.getByText('性别设置')).toBeTruthy();
     turnWheelToRow(0, 2);
     fireEvent.press(screen.getAllByText('确定')[0]);
-    await waitFor(() => expect(AppStore.getState().userDataState.userData?.sex).toBe(2));
+    await eventually(() => expect(AppStore.getState().userDataState.userData?.sex).toBe(2));
     expect(puts()).toEqual([expect.objectContaining({ body: { ...USER, sex: 2 } })]);
     expect(screen.getByText('女')).toBeTruthy();
-    await waitFor(async () => expect((await stored())?.sex).toBe(2));
+    await eventually(async () => expect((await stored())?.sex).toBe(2));
   });
 
   it('sends the birthday as YYYY-MM-DD, with leading zeros', async () => {
@@ -105,7 +109,7 @@ describe('the info page', () => {
     expect(screen.getByText('生日设置')).toBeTruthy();
     const confirms = screen.getAllByText('确定');
     fireEvent.press(confirms[confirms.length - 1]);
-    await waitFor(() =>
+    await eventually(() =>
       expect(AppStore.getState().userDataState.userData?.birthday).toBe('2001-03-04'),
     );
     expect(puts().map(r => (r.body as { birthday: string }).birthday)).toEqual(['2001-03-04']);
@@ -120,7 +124,7 @@ describe('the info page', () => {
     fireEvent.press(screen.getByText('性别'));
     turnWheelToRow(0, 0);
     fireEvent.press(screen.getAllByText('确定')[0]);
-    await waitFor(() => expect(screen.getByText('无权限修改该用户')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('无权限修改该用户')).toBeTruthy());
     expect(AppStore.getState().userDataState.userData?.sex).toBe(1);
     expect(screen.queryByText('性别设置')).toBeNull();
   });
@@ -135,12 +139,13 @@ describe('the avatar', () => {
     expect(screen.getByText('个人头像')).toBeTruthy();
     fireEvent.press(screen.getByText('更换头像'));
     fireEvent.press(screen.getByText(source));
+    await act(() => flushPromises());
   }
 
   it('uploads the camera picture and saves its address; the back key is held while open', async () => {
     fakeImagePicker.answers.push(PICTURE);
     await openViewerAndPick('拍照');
-    await waitFor(() =>
+    await eventually(() =>
       expect(AppStore.getState().userDataState.userData?.img).toMatch(/picture_1\.PNG$/),
     );
     const [upload, put] = wireOf(service.current);
@@ -187,9 +192,9 @@ describe('the avatar', () => {
     service.current.inject(fault);
     fakeImagePicker.answers.push(PICTURE);
     await openViewerAndPick('从手机相册选择');
-    await waitFor(() => expect(service.current.requests).toHaveLength(requests));
+    await eventually(() => expect(service.current.requests).toHaveLength(requests));
     if (tip) {
-      await waitFor(() => expect(screen.getByText(tip)).toBeTruthy());
+      await eventually(() => expect(screen.getByText(tip)).toBeTruthy());
     }
     await act(async () => new Promise<void>(resolve => setImmediate(resolve)));
     expect(AppStore.getState().userDataState.userData?.img).toBe('');
@@ -201,24 +206,27 @@ describe('the avatar', () => {
     const settings = jest.spyOn(System, 'linkToSystem').mockResolvedValue();
     fakeImagePicker.answers.push(PICTURE);
     await openViewerAndPick('拍照');
-    await waitFor(() => expect(screen.getByText('下一步')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('下一步')).toBeTruthy());
     expect(
       screen.getByText('Ovlira想访问您的摄像头、照片及文件，通过获取本机照片更换个人头像。'),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('下一步'));
-    await waitFor(() => expect(screen.getByText('没有相机与相册权限,是否去设置?')).toBeTruthy());
+    await act(() => flushPromises());
+    await eventually(() => expect(screen.getByText('没有相机与相册权限,是否去设置?')).toBeTruthy());
     expect(request).toHaveBeenCalledWith('android.permission.CAMERA');
     fireEvent.press(screen.getByText('去设置'));
+    await act(() => flushPromises());
     // back from the settings the camera opens
-    await waitFor(() => expect(fakeImagePicker.sides).toEqual(['camera']));
+    await eventually(() => expect(fakeImagePicker.sides).toEqual(['camera']));
     expect(settings).toHaveBeenCalled();
   });
 
   it('a camera refused by the system offers the settings; "取消" ends the flow', async () => {
     fakeImagePicker.answers.push({ errorCode: 'permission' });
     await openViewerAndPick('拍照');
-    await waitFor(() => expect(screen.getByText('没有相机与相册权限,是否去设置?')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('没有相机与相册权限,是否去设置?')).toBeTruthy());
     fireEvent.press(screen.getByText('取消'));
+    await act(() => flushPromises());
     expect(service.current.requests).toEqual([]);
   });
 
@@ -232,14 +240,17 @@ describe('the avatar', () => {
     fakeImagePicker.answers.push(PICTURE);
     await openViewerAndPick('从手机相册选择');
     if (asks) {
-      await waitFor(() =>
+      await eventually(() =>
         expect(screen.getByText('Ovlira想访问照片及文件等权限，用于更换个人头像')).toBeTruthy(),
       );
       fireEvent.press(screen.getByText('下一步'));
-      await waitFor(() => expect(screen.getByText('没有照片及文件权限,是否去设置?')).toBeTruthy());
+      await act(() => flushPromises());
+      await eventually(() =>
+        expect(screen.getByText('没有照片及文件权限,是否去设置?')).toBeTruthy(),
+      );
       expect(fakeImagePicker.sides).toEqual([]);
     } else {
-      await waitFor(() => expect(service.current.requests).toHaveLength(2));
+      await eventually(() => expect(service.current.requests).toHaveLength(2));
       expect(fakeImagePicker.sides).toEqual(['library']);
     }
   });
@@ -249,7 +260,7 @@ describe('the avatar', () => {
     const check = jest.spyOn(System, 'checkCameraAuth');
     fakeImagePicker.answers.push(PICTURE);
     await openViewerAndPick('拍照');
-    await waitFor(() => expect(service.current.requests).toHaveLength(2));
+    await eventually(() => expect(service.current.requests).toHaveLength(2));
     expect(check).not.toHaveBeenCalled();
   });
 });
@@ -277,10 +288,10 @@ describe('the nickname and signature forms', () => {
     const { navigation } = await openForm(row);
     fireEvent.changeText(screen.getByTestId('profile-text-input'), text);
     fireEvent.press(screen.getByText('完成'));
-    await waitFor(() => expect(stackNames(navigation)).toEqual(['Below', 'UserInfoPage']));
+    await eventually(() => expect(stackNames(navigation)).toEqual(['Below', 'UserInfoPage']));
     expect(puts()).toEqual([expect.objectContaining({ body: { ...USER, [field]: text } })]);
     expect(AppStore.getState().userDataState.userData?.[field]).toBe(text);
-    await waitFor(async () => expect((await stored())?.[field]).toBe(text));
+    await eventually(async () => expect((await stored())?.[field]).toBe(text));
   });
 
   test.each([
@@ -296,11 +307,11 @@ describe('the nickname and signature forms', () => {
     const { navigation } = await openForm('昵称');
     fireEvent.changeText(screen.getByTestId('profile-text-input'), '新昵称');
     fireEvent.press(screen.getByText('完成'));
-    await waitFor(() => expect(service.current.requests).toHaveLength(1));
+    await eventually(() => expect(service.current.requests).toHaveLength(1));
     if (tip) {
-      await waitFor(() => expect(screen.getByText(tip)).toBeTruthy());
+      await eventually(() => expect(screen.getByText(tip)).toBeTruthy());
     } else {
-      await waitFor(() => expect(screen.getByTestId('tips-icon-error')).toBeTruthy());
+      await eventually(() => expect(screen.getByTestId('tips-icon-error')).toBeTruthy());
     }
     expect(stackNames(navigation)).toEqual(['Below', 'UserInfoPage', 'NickFormPage']);
     expect(AppStore.getState().userDataState.userData?.nick).toBe('骑行者');
