@@ -111,6 +111,11 @@ describe('routes', () => {
   const SCREEN_TEXTS: Record<string, RegExp> = {
     NavGo: /请输入|未获取定位/,
     DevModePage: /开发者设置/,
+    // The browser's title is the page's own, empty until the page reports it.
+    Browser: /^$/,
+    NickFormPage: /昵称设置/,
+    UserManual: /使用手册/,
+    DestroyAccount: /注销账号/,
   };
 
   test.each(screens.map(row => [row.name, SCREEN_TEXTS[row.name] ?? row.title ?? row.name]))(
