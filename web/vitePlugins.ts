@@ -38,17 +38,19 @@ export function reactNativeWebExports(root: string): string[] {
 
 /** The facade module's source. */
 export function facadeSource(names: readonly string[], platformModule: string): string {
-  const members = names.filter(name => name !== 'Platform');
+  const members = names.filter(name => name !== 'Platform' && name !== 'Dimensions');
   return [
     "import * as web from 'react-native-web';",
-    `import { AppPlatform } from ${JSON.stringify(platformModule)};`,
+    `import { AppDimensions, AppPlatform } from ${JSON.stringify(platformModule)};`,
     ...members.map(name => `export let ${name} = web.${name};`),
     'export let Platform = AppPlatform;',
+    'export let Dimensions = AppDimensions;',
     'const assign = {',
     ...members.map(name => `  ${name}: value => { ${name} = value; },`),
     '  Platform: value => { Platform = value; },',
+    '  Dimensions: value => { Dimensions = value; },',
     '};',
-    'const record = { ...web, Platform: AppPlatform };',
+    'const record = { ...web, Platform: AppPlatform, Dimensions: AppDimensions };',
     // A member defined on the record becomes the live export every importer reads.
     'export default new Proxy(record, {',
     '  defineProperty(target, key, descriptor) {',
@@ -108,7 +110,13 @@ export function appReactNative(root: string): Plugin {
       if (id !== RESOLVED_FACADE_ID) {
         return null;
       }
-      source ??= facadeSource(reactNativeWebExports(root), platformModule);
+      // Our native-module wrappers look their views up as on a phone, where the lookup is never
+      // reached without the module; the library facade's stand-in answers it here too.
+      source ??=
+        facadeSource(reactNativeWebExports(root), platformModule) +
+        '\nexport { requireNativeComponent } from ' +
+        JSON.stringify(join(root, 'web/libraryReactNative.ts')) +
+        ';';
       return source;
     },
     transform(code, id) {

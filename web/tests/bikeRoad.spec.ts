@@ -48,7 +48,8 @@ test('signs in, connects, sees the bike report, unlocks, and a reload lands on H
   );
 
   await app.reload();
-  await expect(app.phone.getByText('首页', { exact: true })).toBeVisible();
+  // Home, the built screen, shows the selected bike's name.
+  await expect(app.phone.getByText('我的小电驴', { exact: true }).first()).toBeVisible();
   await app.snap('home after reload');
 });
 
