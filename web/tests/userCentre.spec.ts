@@ -3,13 +3,13 @@
  * from the settings page to the login screen. Each check signs in a rider of its own, so checks
  * running side by side never see each other's edits.
  */
-import { expect, test } from './fixtures';
+import { expect, test, type AppPage } from './fixtures';
 
 function freshPhone(): string {
   return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 }
 
-async function signedInOnMe(app: Parameters<Parameters<typeof test>[1]>[0]['app']) {
+async function signedInOnMe(app: AppPage): Promise<string> {
   await app.open();
   const phone = freshPhone();
   await app.harness.signIn(phone);

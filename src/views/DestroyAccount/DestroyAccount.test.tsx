@@ -60,8 +60,8 @@ function sends() {
   return service.current.requests.filter(r => r.path === SEND);
 }
 
-function hint(seconds: number): string {
-  return '验证码已发送至138****8000， ' + seconds + 's 后可以重新获取。';
+function hint(left: number): string {
+  return '验证码已发送至138****8000， ' + left + 's 后可以重新获取。';
 }
 
 beforeEach(async () => {

@@ -17,7 +17,7 @@ import { Context as UpdateFlagContext } from '../../services/Globals/UpdateFlag'
 import { Storage } from '../../services/Storage';
 import { UpdateStorage } from '../../services/UpdateStorage';
 import AboutPage from '../AboutPage/AboutPage';
-import { appDownloadAddress } from '../AboutPage/appDownload';
+import { appDownloadAddress, mayOpenOutside } from '../AboutPage/appDownload';
 import Settings from './Settings';
 
 const USER = {
@@ -319,4 +319,16 @@ describe('the download address', () => {
     setBuildConfig({ FETCH_URL: fetchUrl });
     expect(appDownloadAddress('https://x/a.apk?v=1', 42)).toBe(address);
   });
+});
+
+test.each([
+  ['android', 'https://x/a.apk', true],
+  ['android', 'HTTP://x/a.apk', true],
+  ['android', 'itms-apps://apps.apple.com/app/id1', false],
+  ['ios', 'itms-apps://apps.apple.com/app/id1', true],
+  ['ios', 'tel:10086', false],
+  ['android', 'file:///sdcard/a.apk', false],
+] as const)('on %s the address %s may be opened outside the app: %p', (os, address, ok) => {
+  Platform.OS = os;
+  expect(mayOpenOutside(address)).toBe(ok);
 });
