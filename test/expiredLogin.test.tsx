@@ -48,7 +48,10 @@ afterEach(async () => {
 });
 
 test('a token the service no longer knows: the caller gets "nuv403", a toast, and the stack is "Login"', async () => {
-  await startOnHome('token-the-service-forgot');
+  // A token the service knew while home loaded, then forgot.
+  const token = service.current.issueToken(1001);
+  await startOnHome(token);
+  delete service.current.state.tokens[token];
 
   let answer: unknown;
   await act(async () => {
@@ -57,7 +60,7 @@ test('a token the service no longer knows: the caller gets "nuv403", a toast, an
   await advance();
 
   expect(answer).toMatchObject({ err_code: 'nuv403' });
-  expect(service.current.requests.at(-1)?.headers.authorization).toBe('token-the-service-forgot');
+  expect(service.current.requests.at(-1)?.headers.authorization).toBe(token);
   expect(screen.getByText('登录已过期, 请重新登录')).toBeTruthy();
   expect(stackRouteNames()).toEqual(['Login']);
 
