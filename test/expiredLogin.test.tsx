@@ -48,7 +48,7 @@ afterEach(async () => {
 });
 
 test('a token the service no longer knows: the caller gets "nuv403", a toast, and the stack is "Login"', async () => {
-  // A token the service knew while home loaded, then forgot.
+  // Valid while the home screen's mount asks the service, forgotten after.
   const token = service.current.issueToken(1001);
   await startOnHome(token);
   delete service.current.state.tokens[token];

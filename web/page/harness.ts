@@ -1,32 +1,21 @@
 /**
- * The page's development harness, `window.__ovliraHarness`: the steps a rider takes on screens
- * that are not built yet (signing in, connecting the selected bike, a tap on unlock), done through
- * the same app modules those screens will call. Checks and developers drive it from the console;
- * the production build leaves it out.
+ * The page's development harness, `window.__ovliraHarness`: a look at the selected bike and a few
+ * shortcuts (a connect, an unlock, the bind overlay) through the same app modules the screens call.
+ * Developers drive it from the console after signing in on the login screen; the production build
+ * leaves it out.
  */
 import { BikeConnect, type BikeBleRef } from '../../src/bike/BikeConnect';
 import { SystemBleUi } from '../../src/bike/SystemBleUi';
 import { SystemBleManage } from '../../src/bike/SystemBleManage';
-import { initUserDeviceList } from '../../src/bike/UserDeviceList';
-import { ApiTwoWheelerToken, SmsCodeType } from '../../src/services/api/ApiTwoWheelerToken';
-import { ApiTwoWheelerUser } from '../../src/services/api/ApiTwoWheelerUser';
-import { AppStore, UserInfoManage, type BikeItem } from '../../src/services/AppStore';
-import type { userData } from '../../src/services/AppStore/types';
-import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenManage';
-import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
+import { AppStore, type BikeItem } from '../../src/services/AppStore';
 import { $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
-
-/** The stand-in's seeded rider and the code its SMS stand-in always accepts. */
-export const DEFAULT_RIDER = { phone: '13800138000', code: '123456' };
 
 /** What a connect through the harness ended with: the link up, or the failure's code. */
 export type HarnessConnectOutcome =
   { connected: true } | { connected: false; code?: unknown; message?: string };
 
 export interface OvliraHarness {
-  /** Signs in with an SMS code, stores the login as the login screen does, loads the bikes. */
-  signIn(phone?: string, code?: string): Promise<{ aid: number; bikes: number }>;
   /** The selected bike's store item. */
   selectedBike(): BikeItem | undefined;
   /**
@@ -49,51 +38,12 @@ function selectedBike(): BikeItem | undefined {
 function selectedRef(): BikeBleRef {
   const bike = selectedBike();
   if (!bike) {
-    throw new Error('no bike in the store: sign in first');
+    throw new Error('no bike in the store: sign in on the login screen first');
   }
   return { mac: bike.mac, name: bike.ble_name };
 }
 
 let bleReady: Promise<void> | undefined;
-
-/** Tries of a login whose code another sign-in took first. */
-const LOGIN_TRIES = 5;
-
-/**
- * Asks for a code and logs in with it. Checks running side by side sign in the same seeded rider;
- * the stand-in keeps one code per phone and the first login takes it, so a login that lost that
- * race ("验证码错误") asks for a fresh code.
- */
-async function loginWithCode(phone: string, code: string): Promise<LoginToken> {
-  let answer: ApiEnvelope<LoginToken> | undefined;
-  for (let attempt = 0; attempt < LOGIN_TRIES; attempt++) {
-    await ApiTwoWheelerToken.postTokenBySendCode({ phone, type: SmsCodeType.LOGIN });
-    answer = await ApiTwoWheelerToken.postTokenByLoginCode({ code, phone });
-    if (answer.err_code === '200') {
-      return answer.data;
-    }
-  }
-  throw new Error(
-    'the service refused the login: ' + (answer?.err_code ?? '') + ' ' + (answer?.err_msg ?? ''),
-  );
-}
-
-async function signIn(
-  phone = DEFAULT_RIDER.phone,
-  code = DEFAULT_RIDER.code,
-): Promise<{ aid: number; bikes: number }> {
-  const login = await loginWithCode(phone, code);
-  const token = login.access_token;
-  if (typeof token !== 'string' || token === '') {
-    throw new Error('the service gave no token');
-  }
-  await AuthTokenManage.setLoginAccessToken(login);
-  AuthTokenManage.setAccessToken(token);
-  const user = (await ApiTwoWheelerUser.getUserByInfo()).data as userData;
-  await UserInfoManage.setUser(user);
-  const bikes = await initUserDeviceList(true, true);
-  return { aid: user.aid, bikes: bikes.length };
-}
 
 async function connect(): Promise<HarnessConnectOutcome> {
   const ref = selectedRef();
@@ -114,7 +64,6 @@ async function connect(): Promise<HarnessConnectOutcome> {
 }
 
 export const harness: OvliraHarness = {
-  signIn,
   selectedBike,
   connect,
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),

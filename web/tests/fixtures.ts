@@ -4,7 +4,7 @@
  *   import { expect, test } from './fixtures';
  *   test('my screen', async ({ app }) => {
  *     await app.open();                       // the page as `os` (project option: android | ios)
- *     await app.harness.signIn();             // the harness steps, see web/page/harness.ts
+ *     await app.login();                      // through the login screen, onto the dashboard
  *     await app.panel.setBattery(20);         // the simulation panel, see web/page/panel.ts
  *     await app.snap('low battery');          // a screenshot saved as a test artifact
  *   });
@@ -31,9 +31,6 @@ type SelectedBike = ReturnType<OvliraHarness['selectedBike']>;
 export class HarnessDriver {
   constructor(private readonly page: Page) {}
 
-  signIn(phone?: string, code?: string): Promise<{ aid: number; bikes: number }> {
-    return this.page.evaluate(([p, c]) => window.__ovliraHarness!.signIn(p, c), [phone, code]);
-  }
   selectedBike(): Promise<SelectedBike> {
     return this.page.evaluate(() => window.__ovliraHarness!.selectedBike());
   }
@@ -87,6 +84,11 @@ export class PanelDriver {
   }
 }
 
+/** The stand-in's seeded rider who owns the first bike, and the code its SMS stand-in always sends. */
+export const SEEDED_RIDER = '13800138000';
+const STAND_IN_CODE = '123456';
+const LOGIN_TRIES = 5;
+
 /** The app's page in one test. */
 export class AppPage {
   readonly harness: HarnessDriver;
@@ -108,6 +110,35 @@ export class AppPage {
   async open(): Promise<void> {
     await this.page.goto('/?os=' + this.os);
     await this.page.waitForFunction(() => window.__ovliraHarness !== undefined);
+  }
+
+  /**
+   * Signs in on the login screen (the consent, the code, the login) and waits for the
+   * dashboard (or `home`, for a rider whose dashboard has no bike). Checks side by side sign in the same riders; the stand-in keeps one code per phone and
+   * the first login takes it, so a login that lost that race ("验证码错误") asks for a fresh code.
+   */
+  async login(
+    phone = SEEDED_RIDER,
+    home: Locator = this.phone.getByTestId('connect-badge'),
+  ): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      // The kit's dialog takes its width from the browser window, wider than the phone frame, so
+      // its tick box lies outside the frame: the rider declines there and ticks the form's box.
+      await this.phone.getByText('不同意', { exact: true }).click();
+      await this.phone.getByTestId('consent-tick').click();
+      await this.phone.getByTestId('phone-field').fill(phone);
+      await this.phone.getByTestId('code-button').click();
+      await this.phone.getByTestId('code-field').fill(STAND_IN_CODE);
+      await this.phone.getByText('登录', { exact: true }).click();
+      const refused = this.phone.getByText('验证码错误');
+      await expect(refused.or(home)).toBeVisible();
+      if (await home.isVisible()) {
+        return;
+      }
+      expect(attempt, 'logins refused').toBeLessThan(LOGIN_TRIES);
+      // The code button stays inert for a minute; a fresh login screen asks for a new code at once.
+      await this.reload();
+    }
   }
 
   async reload(): Promise<void> {

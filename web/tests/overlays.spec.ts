@@ -17,10 +17,9 @@ test('with Bluetooth permission refused, a connect shows the permission alert an
   app,
 }) => {
   await app.open();
-  await app.harness.signIn();
+  await app.login();
   await app.panel.refusePermissions();
-  const outcome = await app.harness.connect();
-  expect(outcome.connected).toBe(false);
+  await app.phone.getByText('点击重连').click();
   // Android asks for the nearby-devices permission itself; iOS reports the refusal as the
   // adapter's state, which fails the connect.
   const text =

@@ -12,9 +12,10 @@ function freshPhone(): string {
 async function signedInOnMe(app: AppPage): Promise<string> {
   await app.open();
   const phone = freshPhone();
-  await app.harness.signIn(phone);
-  await app.reload();
-  await app.phone.getByText('我的', { exact: true }).click();
+  // A new number gets its account at its first login; its dashboard has no bike yet.
+  const meTab = app.phone.getByText('我的', { exact: true });
+  await app.login(phone, meTab);
+  await meTab.click();
   await expect(app.phone.getByText('消息通知', { exact: true })).toBeVisible();
   return phone;
 }

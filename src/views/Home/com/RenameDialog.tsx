@@ -111,7 +111,7 @@ export function useRenameDialog(onCancel: () => void): RenameDialogControl {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 8 },
+  body: { alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 8 },
   field: { borderBottomWidth: 1, fontSize: 16, paddingVertical: 8 },
   error: { color: AppColors.ERROR_ACCENT_COLOR, fontSize: 12, marginTop: 4, minHeight: 16 },
 });

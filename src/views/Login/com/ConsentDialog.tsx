@@ -67,7 +67,8 @@ export function ConsentDialog({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: 12, paddingHorizontal: 16 },
+  // Stretched, so the text wraps within the card instead of widening it.
+  body: { alignSelf: 'stretch', paddingBottom: 12, paddingHorizontal: 16 },
   text: { color: AppColors.SECONDARY_TEXT, fontSize: 14, lineHeight: 20 },
   gap: { marginTop: 10 },
 });
