@@ -143,7 +143,8 @@ describe('the back key goes first to the app, whatever registered later', () => 
     await settle();
     // The page has followed a link, so it has a history of its own to walk back.
     act(() => {
-      fireEvent(screen.getByTestId('WebView'), 'navigationStateChange', {
+      // the agreement's page, the newest on the stack
+      fireEvent(screen.getAllByTestId('WebView').at(-1)!, 'navigationStateChange', {
         canGoBack: true,
         url: 'https://example.com/agreement/2',
       });

@@ -171,7 +171,7 @@ describe('REST stand-in', () => {
     expect((await pending).body).toEqual({
       err_code: '200',
       err_msg: '',
-      data: { version: '1.1.7' },
+      data: { version: '1.1.7', download_link: 'https://apps.apple.com/app/id0000000000' },
     });
   });
 

@@ -130,6 +130,11 @@ describe('routes', () => {
     DevModePage: /开发者设置/,
     CameraPage: /取消|相机加载中/,
     BikeOtaPage: /设备升级/,
+    // The browser's title is the page's own, empty until the page reports it.
+    Browser: /^$/,
+    NickFormPage: /昵称设置/,
+    UserManual: /使用手册/,
+    DestroyAccount: /注销账号/,
   };
   // The assistant's web page fills its screen and brings its own title.
   const SCREEN_TEST_IDS: Record<string, string> = { AiAnswers: 'ai-answers' };

@@ -57,6 +57,10 @@ export { ActionList, ActionListItem, actionListStyles } from './ActionList/Actio
 export type { ActionListProps } from './ActionList/ActionList';
 export { WebPageView, isOpenableAddress } from './WebPageView/WebPageView';
 export type { WebPageViewHandle, WebPageViewProps } from './WebPageView/WebPageView';
+export { CodeInput } from './CodeInput/CodeInput';
+export type { CodeInputProps } from './CodeInput/CodeInput';
+export { WebPageLeft, WebPageScreen } from './WebPageView/WebPageScreen';
+export type { WebPageLeftProps, WebPageScreenProps } from './WebPageView/WebPageScreen';
 export { HeaderContainer, Header } from './HeaderContainer/HeaderContainer';
 export type { HeaderContainerProps, HeaderProps } from './HeaderContainer/HeaderContainer';
 export { FramePartsContext } from './HeaderContainer/FrameParts';

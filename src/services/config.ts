@@ -62,6 +62,14 @@ export type BuildConfig = {
    * mode on. Compared exactly; never logged.
    */
   DEV_MODE_PHRASE: string;
+  /** The static web host of the test service, used by the pages that follow a test `FETCH_URL`. */
+  STATIC_WEB_TEST_HOST: string;
+  /** The About page's filing line and the page it opens. */
+  ABOUT_FILING_TEXT: string;
+  ABOUT_FILING_URL: string;
+  /** The About page's rights line and the page it opens. */
+  ABOUT_RIGHTS_TEXT: string;
+  ABOUT_RIGHTS_URL: string;
 };
 
 const RELEASE: BuildConfig = {
@@ -90,6 +98,11 @@ const RELEASE: BuildConfig = {
     production: 'https://m.ovlira.com/web/nuvbike/index.html#/ai_answers?',
   },
   DEV_MODE_PHRASE: 'ovlira dev mode',
+  STATIC_WEB_TEST_HOST: 'https://static-test.ovlira.com',
+  ABOUT_FILING_TEXT: '浙ICP备2022017730号-3A',
+  ABOUT_FILING_URL: 'https://beian.miit.gov.cn/',
+  ABOUT_RIGHTS_TEXT: 'Copyright © 2026 Ovlira. All Rights Reserved.',
+  ABOUT_RIGHTS_URL: 'https://www.ovlira.com',
 };
 
 /**

@@ -142,10 +142,13 @@ export class AppPage {
 
   /**
    * Signs in on the login screen (the consent, the code, the login) and waits for the
-   * dashboard. Checks side by side sign in the same riders; the stand-in keeps one code per phone and
+   * dashboard (or `home`, for a rider whose dashboard has no bike). Checks side by side sign in the same riders; the stand-in keeps one code per phone and
    * the first login takes it, so a login that lost that race ("验证码错误") asks for a fresh code.
    */
-  async login(phone = SEEDED_RIDER): Promise<void> {
+  async login(
+    phone = SEEDED_RIDER,
+    home: Locator = this.phone.getByTestId('connect-badge'),
+  ): Promise<void> {
     for (let attempt = 1; ; attempt++) {
       // The kit's dialog takes its width from the browser window, wider than the phone frame, so
       // its tick box lies outside the frame: the rider declines there and ticks the form's box.
@@ -156,7 +159,6 @@ export class AppPage {
       await this.phone.getByTestId('code-field').fill(STAND_IN_CODE);
       await this.phone.getByText('登录', { exact: true }).click();
       const refused = this.phone.getByText('验证码错误');
-      const home = this.phone.getByTestId('connect-badge');
       await expect(refused.or(home)).toBeVisible();
       if (await home.isVisible()) {
         return;

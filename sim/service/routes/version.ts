@@ -44,7 +44,12 @@ export const versionRoutes: Route[] = [
     handle: context => {
       const systemType = requireQuery(context, 'systemType');
       const version = context.state.versions.last[systemType];
-      return version === undefined ? fail('400', '参数错误 systemType') : ok({ version });
+      if (version === undefined) {
+        return fail('400', '参数错误 systemType');
+      }
+      // The package's address on Android, the store page on iOS.
+      const { download_link, store_link } = context.state.versions.app;
+      return ok({ version, download_link: systemType === '1' ? store_link : download_link });
     },
   },
   {

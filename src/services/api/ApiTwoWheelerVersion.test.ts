@@ -15,13 +15,13 @@ test.each<[string, () => Promise<ApiEnvelope>, ExpectedWire, unknown]>([
     'getVersionByLast on iOS',
     () => api.getVersionByLast(1),
     { method: 'GET', path: P + '/last', query: { systemType: '1' } },
-    { version: '1.1.7' },
+    { version: '1.1.7', download_link: 'https://apps.apple.com/app/id0000000000' },
   ],
   [
     'getVersionByLast on Android',
     () => api.getVersionByLast(0),
     { method: 'GET', path: P + '/last', query: { systemType: '0' } },
-    { version: '1.1.7' },
+    { version: '1.1.7', download_link: 'https://static.ovlira.com/app/ovlira-1.1.7.apk' },
   ],
   [
     'getVersionByIsNeedOtaUpdate',

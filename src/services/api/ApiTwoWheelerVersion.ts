@@ -9,8 +9,10 @@ const PREFIX = '/api/twoWheeler/version';
 export type SystemType = 0 | 1;
 
 class ApiTwoWheelerVersionEndpoints extends Base {
-  /** The last app version of the system type; data holds `version`. */
-  getVersionByLast(systemType: SystemType): Promise<ApiEnvelope<{ version: string }>> {
+  /** The last app version of the system type; data holds `version` and its `download_link`. */
+  getVersionByLast(
+    systemType: SystemType,
+  ): Promise<ApiEnvelope<{ version: string; download_link?: string }>> {
     return this.request({ url: PREFIX + '/last', params: { systemType } });
   }
 

@@ -1,7 +1,17 @@
+/** Route "Agreement": the user agreement on the maker's static web host. */
 import React from 'react';
-import { PlaceholderScreen } from '../PlaceholderScreen/PlaceholderScreen';
+import { WebPageLeft, WebPageScreen } from '../../components';
+import { staticWebHost } from '../../services/StaticWebHost';
 
-/** Route "Agreement": shows its title until the screen is built. */
+/** The left part of the agreement's header: web-back and close. */
+export const AgreementLeft = WebPageLeft;
+
 export default function Agreement(): React.JSX.Element {
-  return <PlaceholderScreen title="用户协议" />;
+  return (
+    <WebPageScreen
+      title="用户协议"
+      href={staticWebHost() + '/vue3/two_car/open/Agreement.html'}
+      Left={AgreementLeft}
+    />
+  );
 }

@@ -33,13 +33,22 @@ let busy = false;
 // storage clear can never remove the token the attempt has just stored.
 let runningReset: Promise<void> | undefined;
 
-async function runReset(): Promise<void> {
+/**
+ * The sign-out without the storage clear: selection, bike list, user record (store and stored),
+ * bike sessions and socket, token. Logout and account deletion run it before they go to this
+ * screen, which then runs the whole reset. Nothing is sent to the service.
+ */
+export async function signOutSession(): Promise<void> {
   AppStore.dispatch(setConnectBikeId(-1));
   AppStore.dispatch(setBikeList([]));
   AppStore.dispatch(clearUserState());
   await UserInfoManage.deleteUser();
   BikeConnect.getInstance().closeAllBle();
   await AuthTokenManage.deleteLoginAccessToken();
+}
+
+async function runReset(): Promise<void> {
+  await signOutSession();
   await Storage.clear();
 }
 

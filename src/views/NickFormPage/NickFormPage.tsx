@@ -1,7 +1,13 @@
+/** Route "NickFormPage": the rider's nickname. */
 import React from 'react';
-import { PlaceholderScreen } from '../PlaceholderScreen/PlaceholderScreen';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ProfileTextForm } from '../UserInfoPage/com/ProfileTextForm';
 
-/** Route "NickFormPage": shows its title until the screen is built. */
-export default function NickFormPage(): React.JSX.Element {
-  return <PlaceholderScreen title="设置昵称" />;
+export default function NickFormPage(
+  props: NativeStackScreenProps<ParamListBase>,
+): React.JSX.Element {
+  return (
+    <ProfileTextForm {...props} title="昵称设置" placeholder="请输入昵称" field="nick" lines={1} />
+  );
 }

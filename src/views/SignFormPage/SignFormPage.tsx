@@ -1,7 +1,19 @@
+/** Route "SignFormPage": the rider's personal signature. */
 import React from 'react';
-import { PlaceholderScreen } from '../PlaceholderScreen/PlaceholderScreen';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ProfileTextForm } from '../UserInfoPage/com/ProfileTextForm';
 
-/** Route "SignFormPage": shows its title until the screen is built. */
-export default function SignFormPage(): React.JSX.Element {
-  return <PlaceholderScreen title="个性签名" />;
+export default function SignFormPage(
+  props: NativeStackScreenProps<ParamListBase>,
+): React.JSX.Element {
+  return (
+    <ProfileTextForm
+      {...props}
+      title="个性签名"
+      placeholder="请填写简介信息"
+      field="info"
+      lines={2}
+    />
+  );
 }

@@ -1,7 +1,24 @@
+/** Route "UserManual": the user manual of the selected bike's model. */
 import React from 'react';
-import { PlaceholderScreen } from '../PlaceholderScreen/PlaceholderScreen';
+import { WebPageLeft, WebPageScreen } from '../../components';
+import { useConnectBike } from '../../bike/BikeStateHooks';
+import { staticWebHost } from '../../services/StaticWebHost';
 
-/** Route "UserManual": shows its title until the screen is built. */
+/** The left part of the manual's header: web-back and close. */
+export const UserManualLeft = WebPageLeft;
+
 export default function UserManual(): React.JSX.Element {
-  return <PlaceholderScreen title="用户手册" />;
+  // With no bike selected the manual opens without a model: the page shows its general part.
+  const appId = useConnectBike()?.app_id ?? '';
+  return (
+    <WebPageScreen
+      title="使用手册"
+      href={
+        staticWebHost() +
+        '/vue3/two_car/open/index.html#/user_manual?appid=' +
+        encodeURIComponent(appId)
+      }
+      Left={UserManualLeft}
+    />
+  );
 }
