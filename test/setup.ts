@@ -66,6 +66,15 @@ jest.mock('react-native-webview', () => {
   const WebView = require('./mocks/nativeView').nativeView('WebView');
   return { __esModule: true, WebView, default: WebView };
 });
+jest.mock('react-native-progress', () => ({
+  __esModule: true,
+  Bar: require('./mocks/nativeView').nativeView('ProgressBar'),
+}));
+jest.mock('react-native-video', () => {
+  // The player's view under the test id it is given; tests read its `paused` property.
+  const Video = require('./mocks/nativeView').nativeView('Video');
+  return { __esModule: true, default: Video };
+});
 jest.mock('react-native-svg', () => {
   const { nativeView } = require('./mocks/nativeView');
   const names = [

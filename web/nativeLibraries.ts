@@ -104,6 +104,16 @@ export const NATIVE_LIBRARIES = {
   '@react-native-community/slider': { jest: 'setup', web: 'own' },
   'react-native-webview': { jest: 'setup', web: { standIn: 'web/standins/webView.tsx' } },
   'react-native-svg': { jest: 'setup', web: 'own' },
+  // Libraries whose one wrapper has a browser version of its own, so the page never loads them.
+  'react-native-progress': { jest: 'setup', web: { standIn: 'web/standins/unreached.ts' } },
+  'react-native-video': { jest: 'setup', web: { standIn: 'web/standins/unreached.ts' } },
+  'react-native-vision-camera': {
+    jest: { module: 'test/mocks/visionCamera' },
+    web: { standIn: 'web/standins/unreached.ts' },
+  },
+  'react-native-image-picker': { jest: { module: 'test/mocks/imagePicker' }, web: 'own' },
+  // The camera's image runtime: only the camera loads it.
+  'react-native-nitro-image': { jest: 'package', web: { standIn: 'web/standins/unreached.ts' } },
   'react-native-gesture-handler': { jest: 'package', web: 'own' },
   'react-native-screens': { jest: 'package', web: 'own' },
   'react-native-android-location-services-dialog-box': {

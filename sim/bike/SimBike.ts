@@ -209,6 +209,16 @@ export class SimBike {
     return this.options.appId ?? 'a1b2c3d4e5f60718';
   }
 
+  /** The firmware version the handshake reports. */
+  get firmwareVersion(): string {
+    return this.options.version ?? '1.0.0';
+  }
+
+  /** The bike runs another firmware version from now on (after an upgrade). */
+  setFirmwareVersion(version: string): void {
+    this.options.version = version;
+  }
+
   /** The account id logged in on the current link, if any. */
   get loggedInAid(): string | undefined {
     return this.codec.loggedInAid;

@@ -18,6 +18,8 @@ export {
   DEFAULT_STATUS_INTERVAL_MS,
 } from './SimBike';
 export type { SimBikeOptions, SimBikeState } from './SimBike';
+export { SimBikeOta, addSimBikeOta } from './ota';
+export type { SimBikeOtaOptions, SimOtaFault } from './ota';
 
 /** Puts a bike into the simulated BLE world. */
 export function addSimBike(options: SimBikeOptions): SimBike {

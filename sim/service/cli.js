@@ -42,6 +42,7 @@ function portOption(name, fallback) {
   return port;
 }
 const { startFileServer } = require('./fileServer.ts');
+const { publishFirmware } = require('./firmware.ts');
 
 const { startStandIns } = require('./standIns.ts');
 const { startAssistant } = require('./assistant.ts');
@@ -69,6 +70,9 @@ startStandIns({
       log: line => console.log(line),
     });
     console.log('File downloads (HTTPS, test certificate) at ' + files.url + '/files/');
+    // Every bike without an offer of its own is offered a firmware package from the file server.
+    const offer = publishFirmware(files, standIns.service.state);
+    console.log('Firmware ' + offer.version + ' offered at ' + offer.download_link);
     const stop = () => Promise.all([standIns.close(), files.close()]).then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

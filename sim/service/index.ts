@@ -7,3 +7,5 @@ export { startStandIns } from './standIns';
 export type { RunningStandIns, StartStandInsOptions } from './standIns';
 export { SMS_DESTROY_ACCOUNT, SMS_LOGIN } from './routes/account';
 export type * from './types';
+export { buildFirmwareZip, publishFirmware, sha1Of } from './firmware';
+export type { FirmwarePackageOptions, PublishFirmwareOptions } from './firmware';

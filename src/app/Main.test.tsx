@@ -91,10 +91,18 @@ describe('start-up', () => {
 describe('routes', () => {
   const screens = RouteTable.filter(row => row.name !== 'SplashScreen');
 
-  // Built screens whose header shows their own title rather than the route's.
-  const ownTitles: Record<string, string> = { CarShare: '钥匙分享', CarShareForm: '分享新钥匙' };
+  /** Built screens that show a text (or an input's placeholder) of their own rather than the route's title. */
+  const SCREEN_TEXTS: Record<string, RegExp> = {
+    NavGo: /请输入|未获取定位/,
+    DevModePage: /开发者设置/,
+    CameraPage: /取消|相机加载中/,
+    CarShare: /钥匙分享/,
+    CarShareForm: /分享新钥匙/,
+  };
+  /** Built screens that draw nothing when opened without their parameters. */
+  const EMPTY_WITHOUT_PARAMS: ReadonlySet<string> = new Set(['MediaPage']);
 
-  test.each(screens.map(row => [row.name, ownTitles[row.name] ?? row.title ?? row.name]))(
+  test.each(screens.map(row => [row.name, SCREEN_TEXTS[row.name] ?? row.title ?? row.name]))(
     'route "%s" shows its screen',
     async (name, title) => {
       await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });
@@ -108,7 +116,8 @@ describe('routes', () => {
       if (name === 'AiAnswers') {
         expect(screen.getByTestId('ai-answers')).toBeTruthy();
       } else {
-        expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+        const shown = [...screen.queryAllByText(title), ...screen.queryAllByPlaceholderText(title)];
+        expect(shown.length > 0).toBe(!EMPTY_WITHOUT_PARAMS.has(name));
       }
     },
   );

@@ -3,6 +3,9 @@
  * and the configuration function the connection, the application object and the transport are
  * built on; beside it, the link's entry points for screens.
  */
+import { attachBikeSdkBle } from '../native/BikeSdk';
+import { BikeOtaManager } from '../services/BikeOta/BikeOtaManager';
+import { bikeOtaBle } from './BikeOtaBle';
 import { NUVCommApp, NUVCommConn, NUVConn_UpdateConfigParam, NUVConnMtu } from './comm';
 
 /** The comm-library glue: transport, application object and MTU layer, and the configuration call. */
@@ -34,3 +37,10 @@ export {
   type StoredBikeState,
   type StoredPosition,
 } from './upload';
+
+// Our engine stand-in (when the maker's engine is absent) reaches the bike over the link's BLE.
+attachBikeSdkBle(bikeOtaBle);
+
+/** The firmware-upgrade manager. */
+export const BikeOtaInstance = BikeOtaManager.getInstance();
+export type { BikeOtaError, BikeOtaReconnect } from '../services/BikeOta/BikeOtaManager';

@@ -173,4 +173,14 @@ export class Base64Util {
   static stringToByte(text: string): number[] {
     return utf8Bytes(text);
   }
+
+  /** The bytes a Base64 text stands for (a file read as Base64, say). */
+  static decodeBytes(input: string): Uint8Array {
+    const text = Base64Util.decode(input);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) {
+      bytes[i] = text.charCodeAt(i);
+    }
+    return bytes;
+  }
 }

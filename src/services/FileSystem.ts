@@ -90,6 +90,15 @@ export const FileSystem = {
     return parent ? parent + '/cache' : null;
   },
 
+  /**
+   * Android's external files folder of the app (no broad storage rights needed, and no other app
+   * can write there), or null while external storage is not mounted.
+   */
+  externalFilesDir(): string | null {
+    const parent = dirs().SDCardApplicationDir;
+    return parent ? parent + '/files' : null;
+  },
+
   exists(path: string): Promise<boolean> {
     return ReactNativeBlobUtil.fs.exists(path);
   },

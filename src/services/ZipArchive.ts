@@ -33,20 +33,11 @@ export interface UnzipOptions {
   signal?: AbortSignal;
 }
 
-function bytesOf(base64: string): Uint8Array {
-  const text = Base64Util.decode(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) {
-    bytes[i] = text.charCodeAt(i);
-  }
-  return bytes;
-}
-
 export const ZipArchive = {
   /** The entries of the zip file; fails with kind "unreadable". */
   async listEntries(zipPath: string): Promise<ZipEntryInfo[]> {
     try {
-      return readZipEntries(bytesOf(await FileSystem.readFile(zipPath, 'base64')));
+      return readZipEntries(Base64Util.decodeBytes(await FileSystem.readFile(zipPath, 'base64')));
     } catch (e) {
       throw new ZipArchiveError('unreadable', e instanceof Error ? e.message : String(e));
     }

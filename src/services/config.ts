@@ -55,6 +55,11 @@ export type BuildConfig = {
   AI_DEFAULT_APPID: string;
   /** Assistant page addresses by `ENV`, up to the "?" of its query; `production` for any other. */
   AI_PAGE_URLS: Readonly<Record<'development' | 'mgr' | 'test' | 'production', string>>;
+  /**
+   * The problem-report description that, sent four times in one run of the app, switches developer
+   * mode on. Compared exactly; never logged.
+   */
+  DEV_MODE_PHRASE: string;
 };
 
 const RELEASE: BuildConfig = {
@@ -81,6 +86,7 @@ const RELEASE: BuildConfig = {
     test: 'https://test.ovlira.com/web/nuvbike/index.html#/ai_answers?',
     production: 'https://m.ovlira.com/web/nuvbike/index.html#/ai_answers?',
   },
+  DEV_MODE_PHRASE: 'ovlira dev mode',
 };
 
 /**

@@ -1,6 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 import {
+  AMapImages,
+  AppOtaIcon,
   BaseIcons,
   BaseImages,
   BatteryImg,
@@ -16,6 +18,8 @@ const TEST_URI_BASE = path.resolve(require.resolve('react-native/package.json'),
 const ASSET_DIR = path.resolve(__dirname, '../../asset');
 
 const CATALOGUES = {
+  AMapImages,
+  AppOtaIcon,
   BaseIcons,
   BaseImages,
   BatteryImg,
@@ -84,6 +88,9 @@ describe('picture catalogues', () => {
     ['CommonImages.IconWhile', 'imgs/common/ic_32_radio_nor.png', CommonImages.IconWhile],
     ['CommonImages.IconBlue', 'imgs/common/ic_32_radio_selected.png', CommonImages.IconBlue],
     ['BatteryImg.battery5', 'imgs/battery/img_battery5.png', BatteryImg.battery5],
+    ['AppOtaIcon frame 40', 'imgs/anim/img_upgrade_00040.png', AppOtaIcon.getIconByIndex(40)],
+    ['AppOtaIcon frame 41', 'imgs/anim/img_upgrade_00000.png', AppOtaIcon.getIconByIndex(41)],
+    ['AppOtaIcon frame -1', 'imgs/anim/img_upgrade_00000.png', AppOtaIcon.getIconByIndex(-1)],
   ])('%s is %s', (_name, file, source) => {
     expect(fileOf(source)).toBe(file);
   });

@@ -82,11 +82,13 @@ export type UserProfileBody = Record<string, unknown>;
 
 /** The problem report of the feedback screen. */
 export interface AppBugReportBody {
-  appid: string;
+  /** Left out when no bike is selected. */
+  appid?: string;
   /** The answer data of the uploaded photos and video. */
   bug_infos: unknown[];
   aid: number;
-  app_version: string;
+  /** null while the privacy consent is not stored. */
+  app_version: string | null;
   bike_product_version: string;
   bug_describe: string;
   /** The answer data of the log upload, or "". */
@@ -94,7 +96,8 @@ export interface AppBugReportBody {
   bug_title: string;
   /** 1 iOS, 0 Android. */
   system_type: number;
-  uid: BikeId;
+  /** Left out when no bike is selected. */
+  uid?: BikeId;
   [member: string]: unknown;
 }
 

@@ -1,0 +1,35 @@
+/**
+ * The browser's stand-in of the camera: no cameras and no permission, so the camera page waits and
+ * the feedback form offers its settings alert instead.
+ */
+import React from 'react';
+import { View } from 'react-native';
+import type { CameraModule, NuvCameraProps, WideAngleCameras } from './CameraTypes';
+
+export * from './CameraTypes';
+
+const NO_CAMERAS: WideAngleCameras = {};
+
+export function useWideAngleCameras(): WideAngleCameras {
+  return NO_CAMERAS;
+}
+
+export function getCameraPermissionStatus(): string {
+  return 'denied';
+}
+
+export async function requestCameraPermission(): Promise<boolean> {
+  return false;
+}
+
+export function NuvCamera({ style }: NuvCameraProps): React.JSX.Element {
+  return <View style={style} />;
+}
+
+/** The module's members, checked against the phone's version. */
+export const Cameras = {
+  NuvCamera,
+  useWideAngleCameras,
+  getCameraPermissionStatus,
+  requestCameraPermission,
+} satisfies CameraModule;
