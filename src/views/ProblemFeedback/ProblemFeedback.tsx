@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppColors } from '../../components/AppColors';
 import { Button } from '../../components/Button/Button';
 import { CheckBox } from '../../components/CheckBox/CheckBox';
 import { HeaderContainer } from '../../components/HeaderContainer/HeaderContainer';
@@ -40,7 +41,6 @@ const DESCRIBE_MAX = 500;
 const MAX_REPORTS_PER_RUN = 3;
 /** The largest video a report may carry: 30 MiB. */
 export const MAX_VIDEO_BYTES = 31457280;
-const STAR_RED = '#FF3B30';
 
 /** False, with the error tip, when the held video is known to be too large. */
 function checkVideo(videos: readonly FileVideo[]): boolean {
@@ -156,7 +156,7 @@ export default function ProblemFeedback({
   const label = (text: string, left: number) => (
     <View style={styles.labelRow}>
       <Text style={[styles.label, { color: theme.primaryText }]}>
-        <Text style={{ color: STAR_RED }}>*</Text>
+        <Text style={{ color: AppColors.WARN_ACCENT_COLOR }}>*</Text>
         {text}
       </Text>
       <Text style={[styles.counter, { color: theme.placeholderText }]}>{left}</Text>

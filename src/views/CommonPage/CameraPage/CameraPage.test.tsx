@@ -56,6 +56,14 @@ test.each([
   },
 );
 
+test('the flip button changes to the front camera, which has no flash toggle', async () => {
+  await openCamera();
+  fireEvent.press(screen.getByTestId('camera-flip'));
+  expect(screen.queryByTestId('camera-flash')).toBeNull();
+  fireEvent.press(screen.getByTestId('camera-flip'));
+  expect(screen.getByTestId('camera-flash')).toBeTruthy();
+});
+
 test('without a camera at the position the page waits', async () => {
   fakeCamera.devices = [FAKE_FRONT_CAMERA];
   await openCamera();

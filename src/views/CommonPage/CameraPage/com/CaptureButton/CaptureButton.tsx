@@ -17,6 +17,7 @@ import type {
   CameraHandle,
   CapturedMedia,
 } from '../../../../../components/Camera/NuvCamera';
+import { useTheme } from '../../../../../components/Theme/Theme';
 import { LogUtil } from '../../../../../services/LogUtil';
 import { clearInterval, setInterval, type TimerId } from '../../../../../services/Timer';
 import { scaleSizeW } from '../../../../../services/utils/CommonUtil';
@@ -59,6 +60,7 @@ export interface CaptureButtonProps {
 
 export function CaptureButton(props: CaptureButtonProps): React.JSX.Element {
   const { camera, cameraType, enabled, style } = props;
+  const theme = useTheme();
   // Timer callbacks and the recording's callbacks read the latest properties and state.
   const latest = useRef(props);
   latest.current = props;
@@ -221,12 +223,12 @@ export function CaptureButton(props: CaptureButtonProps): React.JSX.Element {
         onPressOut={onPressOut}
         // Tracking goes on when the finger slides off the button.
         pressRetentionOffset={10000}
-        style={styles.ring}>
+        style={[styles.ring, { borderColor: theme.white }]}>
         <View
           testID="capture-inner"
           style={[
             isRecording ? styles.square : styles.disc,
-            { backgroundColor: video ? RECORD_RED : styles.ring.borderColor },
+            { backgroundColor: video ? RECORD_RED : theme.white },
           ]}
         />
       </Pressable>
@@ -240,7 +242,6 @@ const styles = StyleSheet.create({
     height: scaleSizeW(RING_DU),
     borderRadius: scaleSizeW(RING_DU / 2),
     borderWidth: scaleSizeW(8),
-    borderColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
   },

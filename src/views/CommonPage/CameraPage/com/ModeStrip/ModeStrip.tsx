@@ -4,15 +4,17 @@
  */
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useTheme } from '../../../../../components/Theme/Theme';
 import { scaleSizeW, setSpText } from '../../../../../services/utils/CommonUtil';
 
 export type CameraMode = 'photo' | 'video';
 
-/** The strip's width in design units. */
-export const SwitchCameraWidth = 240;
+/** The chosen mode's name, readable over any preview. */
 
 const HIGHLIGHT = '#FFD60A';
-const PLAIN = '#ffffff';
+
+/** The strip's width in design units. */
+export const SwitchCameraWidth = 240;
 
 interface Entry {
   label: string;
@@ -26,6 +28,7 @@ export interface ModeStripProps {
 }
 
 export function ModeStrip({ mode, offerVideo, onSelect }: ModeStripProps): React.JSX.Element {
+  const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
   const dragStart = useRef(0);
   const width = scaleSizeW(SwitchCameraWidth);
@@ -70,7 +73,7 @@ export function ModeStrip({ mode, offerVideo, onSelect }: ModeStripProps): React
             style={[styles.entry, { width: third }]}
             disabled={!entry.mode}
             onPress={() => select(i)}>
-            <Text style={[styles.label, { color: entry.mode === mode ? HIGHLIGHT : PLAIN }]}>
+            <Text style={[styles.label, { color: entry.mode === mode ? HIGHLIGHT : theme.white }]}>
               {entry.label}
             </Text>
           </TouchableOpacity>
