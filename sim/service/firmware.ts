@@ -54,6 +54,8 @@ export type PublishFirmwareOptions = FirmwarePackageOptions & {
   fileName?: string;
   status?: number;
   cutAfterBytes?: number;
+  /** The package's bytes exactly as given (a zip a careful tool would not write). */
+  zip?: Buffer;
 };
 
 /** Publishes a package and offers it; gives the offer. */
@@ -62,7 +64,7 @@ export function publishFirmware(
   state: ServiceState,
   options: PublishFirmwareOptions = {},
 ): FirmwareOffer {
-  const content = buildFirmwareZip(options);
+  const content = options.zip ?? buildFirmwareZip(options);
   const version = options.version ?? '1.2.5';
   const link = files.publish(options.fileName ?? 'firmware-' + version + '.zip', content, {
     status: options.status,

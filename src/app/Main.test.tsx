@@ -98,7 +98,10 @@ describe('routes', () => {
     CameraPage: /取消|相机加载中/,
     CarShare: /钥匙分享/,
     CarShareForm: /分享新钥匙/,
+    BikeOtaPage: /设备升级/,
   };
+  /** Screens that go back at once without parameters get these. */
+  const ROUTE_PARAMS: Record<string, object> = { BikeOtaPage: {} };
   /** Built screens that draw nothing when opened without their parameters. */
   const EMPTY_WITHOUT_PARAMS: ReadonlySet<string> = new Set(['MediaPage']);
 
@@ -108,7 +111,7 @@ describe('routes', () => {
       await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-3' });
       await start();
       await act(async () => {
-        $.navigation?.navigate(name);
+        $.navigation?.navigate(name, ROUTE_PARAMS[name]);
       });
       await advance();
       expect(AppStore.getState().globalState.focusRoute).toBe(name);
@@ -126,7 +129,7 @@ describe('routes', () => {
     await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-5' });
     await start();
     await act(async () => {
-      $.navigation?.push('BikeOtaPage');
+      $.navigation?.push('BikeOtaPage', {});
     });
     await advance();
     const nativeScreens = screen.UNSAFE_root.findAll(
@@ -173,7 +176,7 @@ describe('routes', () => {
     await advance();
     SystemBleUi.setNoCanAutoConn(false);
     await act(async () => {
-      $.navigation?.push('BikeOtaPage');
+      $.navigation?.push('BikeOtaPage', {});
     });
     await advance();
     expect(SystemBleUi.getNoCanAutoConn()).toBe(true);

@@ -24,6 +24,8 @@ export type BuildConfig = {
   ENV: string;
   /** The picture shown for a user who has set none. */
   DEFAULT_HEAD_IMAGE_URL: string;
+  /** The maker's static media host (tutorial videos), without a trailing "/". */
+  STATIC_MEDIA_URL: string;
   /** The brand page the brand tab opens when the bike's configuration names no web address. */
   BRAND_PAGE_URL: string;
   /** Crash-report address (DSN). */
@@ -70,6 +72,7 @@ const RELEASE: BuildConfig = {
   ENV: 'production',
   DEFAULT_HEAD_IMAGE_URL: 'https://static.ovlira.com/app/images/default_head.png',
   BRAND_PAGE_URL: 'https://www.ovlira.com',
+  STATIC_MEDIA_URL: 'https://static.ovlira.com',
   CRASH_REPORT_DSN: 'https://3f6c2a9d8b1e4c7fa05d9e2b6c8a4f17@crash.ovlira.com/12',
   WECHAT_APP_ID: 'wx5c8e1f2a9b3d4e60',
   WECHAT_UNIVERSAL_LINK: 'https://www.ovlira.com/app/wechat/',

@@ -1,0 +1,135 @@
+/**
+ * The firmware package on the phone: where it goes, its download, its check and its unpacking.
+ * Route parameters come from the service, and they name files and folders, so each is checked
+ * before any path is built from it.
+ */
+import { Platform } from 'react-native';
+import { DownloadError, FileSystem } from '../../services/FileSystem';
+import type { OtaPromptParams } from '../../services/Globals/OtaPromptTypes';
+import { ZipArchive, ZipArchiveError } from '../../services/ZipArchive';
+
+const SHA1_HEX = /^[0-9a-f]{40}$/;
+const FILE_SUB = /^[A-Za-z0-9]{1,8}$/;
+const VERSION_TEXT = /^[A-Za-z0-9._-]+$/;
+const HTTPS_LINK = /^https:\/\//i;
+const FIRMWARE_SUFFIX = /\.(ufw|UFW)$/;
+
+/** A failure of the start; the screen shows its message, or "升级失败" when it has none. */
+export class OtaStartError extends Error {
+  constructor(message = '') {
+    super(message);
+    Object.setPrototypeOf(this, OtaStartError.prototype);
+    this.name = 'OtaStartError';
+  }
+}
+
+/** The checked parameters of one package. */
+export type OtaPackage = { sha1: string; link: string; fileSub: string; version: string };
+
+/**
+ * The package's parameters, checked. Missing ones fail with the known text; present but unsafe
+ * ones (a digest that is no SHA-1, a version with "..", a link that is not https) fail with no
+ * text, before anything is written. A file suffix that is not 1 to 8 letters or digits is "zip".
+ */
+export function checkPackage(params: OtaPromptParams): OtaPackage {
+  const sha1 = String(params.sha1 ?? '').toLowerCase();
+  const link = String(params.downLink ?? '');
+  if (!sha1 || !link) {
+    throw new OtaStartError('params (sha1 || link) is null');
+  }
+  const version = String(params.updateVersion ?? '');
+  if (
+    !SHA1_HEX.test(sha1) ||
+    !HTTPS_LINK.test(link) ||
+    !VERSION_TEXT.test(version) ||
+    version.includes('..')
+  ) {
+    throw new OtaStartError();
+  }
+  const sub = String(params.fileSub ?? '');
+  return { sha1, link, version, fileSub: FILE_SUB.test(sub) ? sub : 'zip' };
+}
+
+/** The upgrade folder: the app's own external files folder on Android, documents on iOS. */
+export function upgradeDir(): string {
+  const root =
+    Platform.OS === 'android'
+      ? (FileSystem.externalFilesDir() ?? FileSystem.documentDir())
+      : FileSystem.documentDir();
+  return root + '/Upgrade';
+}
+
+export function packagePath(p: OtaPackage): string {
+  return upgradeDir() + '/' + p.sha1 + '.' + p.fileSub;
+}
+
+/** The unpack folder of the package. */
+export function getDownLocalPath(p: OtaPackage): string {
+  return upgradeDir() + '/wait_update_' + p.version + '_' + p.sha1;
+}
+
+async function ensureDir(path: string): Promise<void> {
+  if (!(await FileSystem.exists(path))) {
+    await FileSystem.mkdir(path);
+  }
+}
+
+/**
+ * Downloads the package (on in the background too), reporting the fraction written; fails unless
+ * the answer is 200. A download of unknown length keeps its last fraction.
+ */
+export async function downloadPackage(
+  p: OtaPackage,
+  onFraction: (fraction: number) => void,
+): Promise<string> {
+  await ensureDir(upgradeDir());
+  const path = packagePath(p);
+  let status: number;
+  try {
+    ({ status } = await FileSystem.download(p.link, path, {
+      background: true,
+      onProgress: (received, total) => {
+        if (total > 0) {
+          onFraction(Math.floor((received / total) * 10000) / 10000);
+        }
+      },
+    }).done);
+  } catch (e) {
+    throw new OtaStartError(e instanceof DownloadError ? 'download failed' : String(e));
+  }
+  if (status !== 200) {
+    throw new OtaStartError('download failed (HTTP ' + status + ')');
+  }
+  onFraction(1);
+  return path;
+}
+
+/** Fails with "文件校验错误!" unless the package's SHA-1 is the expected one. */
+export async function verifyPackage(path: string, sha1: string): Promise<void> {
+  let local = '';
+  try {
+    local = (await FileSystem.hash(path, 'sha1')).toLowerCase();
+  } catch {
+    // no file: the same failure as a wrong one
+  }
+  if (local !== sha1) {
+    throw new OtaStartError('文件校验错误!');
+  }
+}
+
+/** Unpacks the package (every entry checked first) and gives the firmware file's path. */
+export async function unpackFirmware(path: string, p: OtaPackage): Promise<string> {
+  const target = getDownLocalPath(p);
+  try {
+    await ZipArchive.unzip(path, target);
+  } catch (e) {
+    // An entry that would land outside the folder (or an unreadable zip) is a refused package.
+    throw new OtaStartError(e instanceof ZipArchiveError ? '' : String(e));
+  }
+  for (const name of await FileSystem.ls(target)) {
+    if (FIRMWARE_SUFFIX.test(name) && !(await FileSystem.isDir(target + '/' + name))) {
+      return target + '/' + name;
+    }
+  }
+  throw new OtaStartError('zip file not found update file!');
+}
