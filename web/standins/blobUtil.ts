@@ -185,4 +185,11 @@ function config(options: { path?: string }) {
   };
 }
 
-export default { fs, config };
+/** The page has no package installer: a view intent opens nothing and succeeds. */
+const android = {
+  actionViewIntent(_path: string, _mime: string): Promise<boolean> {
+    return Promise.resolve(true);
+  },
+};
+
+export default { fs, config, android };
