@@ -99,6 +99,8 @@ describe('routes', () => {
     CarShare: /钥匙分享/,
     CarShareForm: /分享新钥匙/,
     BikeOtaPage: /设备升级/,
+    DeviceInfo: /当前设备信息/,
+    DevAiScan: /AI客服预览/,
   };
   /** Screens that go back at once without parameters get these. */
   const ROUTE_PARAMS: Record<string, object> = { BikeOtaPage: {} };
