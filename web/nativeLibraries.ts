@@ -111,6 +111,10 @@ export const NATIVE_LIBRARIES = {
     jest: { module: 'test/mocks/visionCamera' },
     web: { standIn: 'web/standins/unreached.ts' },
   },
+  'react-native-vision-camera-barcode-scanner': {
+    jest: { module: 'test/mocks/barcodeScanner' },
+    web: { standIn: 'web/standins/unreached.ts' },
+  },
   'react-native-image-picker': { jest: { module: 'test/mocks/imagePicker' }, web: 'own' },
   // The camera's image runtime: only the camera loads it.
   'react-native-nitro-image': { jest: 'package', web: { standIn: 'web/standins/unreached.ts' } },

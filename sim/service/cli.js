@@ -76,7 +76,7 @@ startStandIns({
     console.log('Firmware ' + offer.version + ' offered at ' + offer.download_link);
     const app = publishAppPackage(files, standIns.service.state);
     console.log('App package ' + app.upgrade_version + ' offered at ' + app.download_link);
-    // A code for the developer firmware page's scanner (type it into the camera stand-in).
+    // A code for the developer firmware page's scanner: make a QR code of it for a phone.
     const build = publishDevFirmware(files, standIns.service.state);
     console.log('Developer firmware code ' + build.code + ' names ' + build.ota_url);
     const stop = () => Promise.all([standIns.close(), files.close()]).then(() => process.exit(0));
