@@ -69,6 +69,7 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-progress', () => ({
   __esModule: true,
   Bar: require('./mocks/nativeView').nativeView('ProgressBar'),
+  Circle: require('./mocks/nativeView').nativeView('ProgressCircle'),
 }));
 jest.mock('react-native-video', () => {
   // The player's view under the test id it is given; tests read its `paused` property.

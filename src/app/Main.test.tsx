@@ -100,6 +100,7 @@ describe('routes', () => {
     CarShareForm: /分享新钥匙/,
     BikeOtaPage: /设备升级/,
     DeviceInfo: /当前设备信息/,
+    DevOtaPage: /扫码升级/,
     DevAiScan: /AI客服预览/,
   };
   /** Screens that go back at once without parameters get these. */

@@ -1,7 +1,10 @@
 /**
  * A stand-in of react-native-vision-camera-barcode-scanner driven from tests: the scanner output
- * a preview was given, and `reportCodes` to deliver a list of codes to it as the scanner would.
+ * a mounted preview was given, and `reportCodes` to deliver a list of codes to it as the scanner
+ * would.
  */
+import { useEffect } from 'react';
+
 type Codes = { displayValue?: string; rawValue?: string; format?: string }[];
 
 interface FakeOutput {
@@ -28,7 +31,14 @@ export function reportCodes(codes: Codes): boolean {
   return true;
 }
 
+/** The latest options of the mounted preview; an unmounted preview hears nothing more. */
 export function useBarcodeScannerOutput(options: FakeOutput): FakeOutput {
   fakeBarcodeScanner.output = options;
+  useEffect(
+    () => () => {
+      fakeBarcodeScanner.output = null;
+    },
+    [],
+  );
   return options;
 }

@@ -23,8 +23,7 @@ const handed: string[] = [];
 
 function DevOtaStub(): React.JSX.Element {
   const params = useRoute().params as
-    | { onSelectOtaData?: (handler: (code: string) => void) => void }
-    | undefined;
+    { onSelectOtaData?: (handler: (code: string) => void) => void } | undefined;
   React.useEffect(() => {
     params?.onSelectOtaData?.(code => handed.push(code));
   }, [params]);
@@ -80,7 +79,9 @@ test('the firmware scanner takes the last code with text once and returns it to 
   const { navigation } = await openOn('DevOtaPage', 'ScanAddOtaFile');
   expect(screen.getByTestId('Camera').props.isActive).toBe(true);
   // codes without text change nothing
-  act(() => void scanner.reportCodes([{ displayValue: '' }, {}]));
+  act(() => {
+    scanner.reportCodes([{ displayValue: '' }, {}]);
+  });
   expect(stackNames(navigation).at(-1)).toBe('ScanAddOtaFile');
   act(() => {
     scanner.reportCodes([{ displayValue: 'FW-1' }, { displayValue: 'FW-2' }]);
@@ -96,7 +97,9 @@ test('the firmware scanner takes the last code with text once and returns it to 
 test('the preview scanner puts the assistant page in its place', async () => {
   const { navigation } = await openOn('DevModePage', 'DevAiScan');
   expect(screen.getByText('AI客服预览')).toBeTruthy();
-  act(() => void scanner.reportCodes([{ displayValue: 'P-77' }]));
+  act(() => {
+    scanner.reportCodes([{ displayValue: 'P-77' }]);
+  });
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(stackNames(navigation)).toEqual(['Base', 'DevModePage', 'AiAnswers']);
   expect(screen.getByText('preview P-77')).toBeTruthy();
