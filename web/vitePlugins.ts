@@ -44,6 +44,11 @@ export function facadeSource(names: readonly string[], platformModule: string): 
     `import { AppPlatform } from ${JSON.stringify(platformModule)};`,
     ...members.map(name => `export let ${name} = web.${name};`),
     'export let Platform = AppPlatform;',
+    // Our wrappers of the maker's native views look this up at load; on the web they use their
+    // stand-ins, but the import must still resolve.
+    ...(names.includes('requireNativeComponent')
+      ? []
+      : ['export const requireNativeComponent = name => name;']),
     'const assign = {',
     ...members.map(name => `  ${name}: value => { ${name} = value; },`),
     '  Platform: value => { Platform = value; },',

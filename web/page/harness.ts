@@ -14,7 +14,7 @@ import { AppStore, UserInfoManage, type BikeItem } from '../../src/services/AppS
 import type { userData } from '../../src/services/AppStore/types';
 import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenManage';
 import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
-import { $BleAlert } from '../../src/services/Globals';
+import { $, $BleAlert } from '../../src/services/Globals';
 import { System } from '../../src/services/PlatformSystem';
 
 /** The stand-in's seeded rider and the code its SMS stand-in always accepts. */
@@ -39,6 +39,8 @@ export interface OvliraHarness {
   unlock(): Promise<boolean>;
   /** Opens or closes the bind overlay. */
   bindOverlay(open: boolean): Promise<void>;
+  /** Opens a route (with the BLE manager started, as the home screen does) for screens no menu reaches. */
+  openRoute(name: string): Promise<void>;
 }
 
 function selectedBike(): BikeItem | undefined {
@@ -119,6 +121,11 @@ export const harness: OvliraHarness = {
   connect,
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
+  openRoute: async name => {
+    bleReady ??= SystemBleManage.init();
+    await bleReady;
+    $.navigation?.navigate(name);
+  },
 };
 
 declare global {

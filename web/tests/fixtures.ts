@@ -46,6 +46,9 @@ export class HarnessDriver {
   bindOverlay(open: boolean): Promise<void> {
     return this.page.evaluate(flag => window.__ovliraHarness!.bindOverlay(flag), open);
   }
+  openRoute(name: string): Promise<void> {
+    return this.page.evaluate(route => window.__ovliraHarness!.openRoute(route), name);
+  }
   /** Waits until the selected bike's store item passes the check. */
   async waitForBike(check: (bike: SelectedBike) => boolean, what: string): Promise<void> {
     await expect.poll(async () => check(await this.selectedBike()), { message: what }).toBe(true);
