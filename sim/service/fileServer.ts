@@ -24,6 +24,8 @@ export interface PublishOptions {
   noLength?: boolean;
   /** Sends this many bytes and then nothing more, keeping the connection open until it is closed. */
   stallAfterBytes?: number;
+  /** Never answers: the request stays open until the server closes. */
+  hold?: boolean;
 }
 
 export interface RunningFileServer {
@@ -57,6 +59,9 @@ export function startFileServer(
       if (!file) {
         res.writeHead(404, { 'Content-Type': 'text/plain' });
         res.end('not found');
+        return;
+      }
+      if (file.options.hold) {
         return;
       }
       res.writeHead(file.options.status ?? 200, {

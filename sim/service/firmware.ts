@@ -54,6 +54,7 @@ export type PublishFirmwareOptions = FirmwarePackageOptions & {
   fileName?: string;
   status?: number;
   cutAfterBytes?: number;
+  hold?: boolean;
   /** The package's bytes exactly as given (a zip a careful tool would not write). */
   zip?: Buffer;
 };
@@ -69,6 +70,7 @@ export function publishFirmware(
   const link = files.publish(options.fileName ?? 'firmware-' + version + '.zip', content, {
     status: options.status,
     cutAfterBytes: options.cutAfterBytes,
+    hold: options.hold,
   });
   const offer: FirmwareOffer = {
     version,

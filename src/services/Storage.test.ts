@@ -101,7 +101,7 @@ describe('raw values', () => {
 });
 
 describe('clear', () => {
-  test('keeps only the last login phone and the message list', async () => {
+  test('keeps only the last login phone, the message list and the pending upgrades', async () => {
     await Storage.set(LongLocalStorageKeys.LAST_LOGIN_USER_PHONE, '13800000000');
     await Storage.set(LongLocalStorageKeys.MESSAGE, [{ aid: 7, content: '开锁成功' }]);
     for (const key of Object.values(StorageKeys)) {
@@ -118,6 +118,7 @@ describe('clear', () => {
 
     expect(multiRemove).toHaveBeenCalledTimes(1);
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+      'BIKE_UPDATE_OTA_KEY_NUV-BIKE-01',
       'last_login_user_phone',
       'message',
     ]);

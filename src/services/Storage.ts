@@ -16,6 +16,16 @@ export type StorageWrapper<T = unknown> = { value?: T };
 
 const LONG_LIVED_KEYS: ReadonlySet<string> = new Set(Object.values(LongLocalStorageKeys));
 
+/**
+ * Per-bike keys that outlive a login as well: an upgrade left unfinished must still be offered for
+ * revival after the next sign-in, or the bike stays stuck in its boot loader.
+ */
+const LONG_LIVED_PREFIXES: readonly string[] = [LongLocalStorageKeys.BIKE_UPDATE_OTA_KEY];
+
+function isLongLived(name: string): boolean {
+  return LONG_LIVED_KEYS.has(name) || LONG_LIVED_PREFIXES.some(prefix => name.startsWith(prefix));
+}
+
 function isEmptyKey(key: StorageKeyInput | null | undefined): boolean {
   return key === null || key === undefined || key === '';
 }
@@ -104,7 +114,7 @@ export class Storage {
   static async clear(): Promise<void> {
     await SecureStore.clear();
     const keys = await AsyncStorage.getAllKeys();
-    const doomed = keys.filter(name => !LONG_LIVED_KEYS.has(name));
+    const doomed = keys.filter(name => !isLongLived(name));
     LogUtil.log(TAG, 'clear', doomed.length, 'keys');
     if (doomed.length > 0) {
       await AsyncStorage.multiRemove(doomed);

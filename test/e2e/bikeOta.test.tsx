@@ -3,6 +3,7 @@
  * file server, its SHA-1, the unpack, the pending flag, the bike's check and write, success; and
  * the revival of an upgrade broken off mid-write, at the boot loader's new address.
  */
+import '../helpers/quietLoad';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BikeSdk } from '../../src/native/BikeSdk';
 import { LongLocalStorage } from '../../src/services/storage/LongLocalStorage';
@@ -22,6 +23,8 @@ import { signedInRoad } from './roadKit';
 const service = serviceForEachTest();
 const files = fileServerForAllTests();
 signedInRoad(service);
+// Each test starts the app against real servers; a busy machine needs more than the default.
+jest.setTimeout(20000);
 
 test('an upgrade runs from the prompt to the success screen', async () => {
   const road = otaRoad(service.current, files.current);

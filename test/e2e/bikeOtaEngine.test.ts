@@ -2,6 +2,7 @@
  * The firmware engine stand-in against the simulated bike: the image written over the bike's
  * upgrade service, the bike's faults, and the boot loader it becomes when a write breaks off.
  */
+import '../helpers/quietLoad';
 import { DeviceEventEmitter } from 'react-native';
 import { addSimBikeOta, type SimBikeOta } from '../../sim/bike';
 import { buildUfwImage } from '../../src/native/BikeSdk/otaCodec';

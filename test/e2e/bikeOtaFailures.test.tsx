@@ -3,6 +3,7 @@
  * the screen says, what was downloaded or unpacked, and whether the pending flag is left for the
  * home screen's revival.
  */
+import '../helpers/quietLoad';
 import { AppState, Platform } from 'react-native';
 import { simBle } from '../../sim/ble';
 import { BikeSdk } from '../../src/native/BikeSdk';
@@ -56,6 +57,7 @@ test('a bike that cannot be found fails before the download', async () => {
 test.each([
   ['an answer of 404', { status: 404 }, 'download failed (HTTP 404)'],
   ['a download cut off', { cutAfterBytes: 200 }, /^(download failed|文件校验错误!)$/],
+  ['a server that holds its answer', { hold: true }, 'download failed'],
   ['a wrong SHA-1', { sha1: 'ab'.repeat(20) }, '文件校验错误!'],
   ['a digest that is no SHA-1', { sha1: '../../x' }, '升级失败'],
   [

@@ -103,11 +103,11 @@ describe('pending firmware-upgrade marker', () => {
     expect(await LongLocalStorage.getBikeOtaTask(bike)).toBeUndefined();
   });
 
-  test('does not survive the storage reset at login', async () => {
+  test('survives the storage reset at login, so revival is still offered', async () => {
     await LongLocalStorage.setBikeOtaTask(bike, true);
     await LongLocalStorage.setLastLoginPhone('13812345678');
     await Storage.clear();
-    expect(await LongLocalStorage.getBikeOtaTask(bike)).toBeUndefined();
+    expect(await LongLocalStorage.getBikeOtaTask(bike)).toBe(true);
     expect(await LongLocalStorage.getLastLoginPhone()).toBe('13812345678');
   });
 });

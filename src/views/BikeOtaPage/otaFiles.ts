@@ -13,6 +13,11 @@ const FILE_SUB = /^[A-Za-z0-9]{1,8}$/;
 const VERSION_TEXT = /^[A-Za-z0-9._-]+$/;
 const HTTPS_LINK = /^https:\/\//i;
 const FIRMWARE_SUFFIX = /\.(ufw|UFW)$/;
+/**
+ * A download that brings no bytes for this long is given up, so a server that holds its answer
+ * cannot keep the screen in the download for ever (the watchdog is armed only after the check).
+ */
+export const DOWNLOAD_STALL_MS = 30000;
 
 /** A failure of the start; the screen shows its message, or "升级失败" when it has none. */
 export class OtaStartError extends Error {
@@ -77,18 +82,28 @@ export async function downloadPackage(
 ): Promise<string> {
   await ensureDir(upgradeDir());
   const path = packagePath(p);
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  const task = FileSystem.download(p.link, path, {
+    background: true,
+    onProgress: (received, total) => {
+      armStall();
+      if (total > 0) {
+        onFraction(Math.floor((received / total) * 10000) / 10000);
+      }
+    },
+  });
+  function armStall(): void {
+    clearTimeout(stall);
+    stall = setTimeout(() => task.cancel(), DOWNLOAD_STALL_MS);
+  }
+  armStall();
   let status: number;
   try {
-    ({ status } = await FileSystem.download(p.link, path, {
-      background: true,
-      onProgress: (received, total) => {
-        if (total > 0) {
-          onFraction(Math.floor((received / total) * 10000) / 10000);
-        }
-      },
-    }).done);
+    ({ status } = await task.done);
   } catch (e) {
     throw new OtaStartError(e instanceof DownloadError ? 'download failed' : String(e));
+  } finally {
+    clearTimeout(stall);
   }
   if (status !== 200) {
     throw new OtaStartError('download failed (HTTP ' + status + ')');
