@@ -91,6 +91,14 @@ test('a bike found under a new id is upgraded with isAdd and that id', async () 
   expect(startOta.mock.calls.map(call => call[1])).toEqual([true]);
 });
 
+test('without a bound bike the button asks for one', async () => {
+  road();
+  loadStore([]);
+  fireEvent.press(screen.getByText('扫码升级'));
+  await untilSeen(() => shown('请先绑定设备'), 'the tip');
+  expect(scanner.reportCodes([])).toBe(false);
+});
+
 describe('failures', () => {
   test.each([
     [

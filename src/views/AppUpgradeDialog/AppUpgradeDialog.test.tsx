@@ -20,7 +20,11 @@ import { AppUpgradeDialog, type AppUpgradeDialogHandle } from './AppUpgradeDialo
 const files = fileServerForAllTests();
 const overlays = fakeOverlays();
 const blob = jest.requireMock('react-native-blob-util') as {
-  blobRecord: { downloads: unknown[]; viewIntents: { path: string; mime: string }[] };
+  blobRecord: {
+    downloads: unknown[];
+    viewIntents: { path: string; mime: string }[];
+    failViewIntents: boolean;
+  };
   resetBlobRecord: () => void;
 };
 const PACKAGE = Buffer.from('apk '.repeat(20000));
@@ -120,6 +124,13 @@ test.each([
   expect(blob.blobRecord.viewIntents).toEqual([]);
   // no button leads out of the failure
   expect(shown('立即升级') || shown('点击安装')).toBe(false);
+});
+
+test('an installer that does not open ends in "下载失败"', async () => {
+  blob.blobRecord.failViewIntents = true;
+  await show(offer());
+  press('立即升级');
+  await until(() => shown('下载失败'), 'the failure');
 });
 
 test.each([
