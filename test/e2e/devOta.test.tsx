@@ -6,6 +6,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addSimBikeOta, type SimBikeOta, type SimBikeOtaOptions } from '../../sim/bike';
 import { publishDevFirmware, type PublishDevBuildOptions } from '../../sim/service';
+import { BikeOtaInstance } from '../../src/bike';
 import { BikeSdk } from '../../src/native/BikeSdk';
 import DevOtaPage from '../../src/views/DevOtaPage/DevOtaPage';
 import ScanAddOtaFile from '../../src/views/DevOtaPage/com/ScanAddOtaFile/ScanAddOtaFile';
@@ -55,6 +56,12 @@ async function scan(code: string): Promise<void> {
   await untilSeen(() => scanner.reportCodes([]), 'the scanner');
   act(() => {
     scanner.reportCodes([{ displayValue: code }]);
+  });
+}
+
+async function fake(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -164,6 +171,19 @@ describe('failures', () => {
     await untilSeen(() => shown('设备更新中'), 'the refusal');
     await untilSeen(() => shown('设备升级成功😁'), 'the first upgrade still ends');
     expect(r.ota.installed).toEqual(['1.3.0']);
+  });
+
+  test('an engine warning (16392) leaves the tip as it was', async () => {
+    const onError = jest.fn();
+    const r = road();
+    r.ota.fault = { atPercent: 30, kind: 'warn' };
+    BikeOtaInstance.onBikeError(onError);
+    await scan(r.code);
+    await untilSeen(() => onError.mock.calls.length > 0, 'the warning');
+    BikeOtaInstance.removeBikeError(onError);
+    expect(onError.mock.calls[0][0].subCode).toBe(16392);
+    await fake(1000);
+    expect(screen.queryByTestId('dev-ota-tip')).toBeNull();
   });
 
   test('a bike the engine cannot take twice fails with "没有找到设备，请重新上电设备"', async () => {

@@ -59,7 +59,7 @@ export default function DevOtaPage(): React.JSX.Element {
           </View>
         </View>
         {tip ? (
-          <Text numberOfLines={2} style={[styles.tip, { color: theme.error }]}>
+          <Text testID="dev-ota-tip" numberOfLines={2} style={[styles.tip, { color: theme.error }]}>
             {tip}
           </Text>
         ) : null}
