@@ -69,7 +69,13 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-progress', () => ({
   __esModule: true,
   Bar: require('./mocks/nativeView').nativeView('ProgressBar'),
+  Circle: require('./mocks/nativeView').nativeView('ProgressCircle'),
 }));
+jest.mock('react-native-video', () => {
+  // The player's view under the test id it is given; tests read its `paused` property.
+  const Video = require('./mocks/nativeView').nativeView('Video');
+  return { __esModule: true, default: Video };
+});
 jest.mock('react-native-svg', () => {
   const { nativeView } = require('./mocks/nativeView');
   const names = [
@@ -90,11 +96,6 @@ jest.mock('react-native-svg', () => {
     parts[name] = nativeView(name);
   }
   return { __esModule: true, ...parts, default: parts.Svg };
-});
-jest.mock('react-native-video', () => {
-  // The player's view under the test id it is given; tests read its `paused` property.
-  const Video = require('./mocks/nativeView').nativeView('Video');
-  return { __esModule: true, default: Video };
 });
 
 // The app's logger stays silent under Jest: its lines (each starts with "[tag]:") are dropped

@@ -11,6 +11,7 @@
 
 const fs = require('fs');
 const path = require('path');
+const { encodeGif } = require('./draw-pictures/gif');
 const { encodePng, render } = require('./draw-pictures/raster');
 const { ICONS } = require('./draw-pictures/icons');
 const { SCENES } = require('./draw-pictures/scenes');
@@ -26,7 +27,8 @@ function main(filters) {
   for (const picture of pictures) {
     const [viewW, viewH] = picture.view;
     const rgba = render(picture.width, picture.height, viewW, viewH, picture.layers);
-    const png = encodePng(picture.width, picture.height, rgba);
+    const encode = picture.file.endsWith('.gif') ? encodeGif : encodePng;
+    const png = encode(picture.width, picture.height, rgba);
     const target = path.join(ASSET_DIR, picture.file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, png);

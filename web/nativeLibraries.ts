@@ -112,6 +112,12 @@ export const NATIVE_LIBRARIES = {
   '@react-native-community/slider': { jest: 'setup', web: 'own' },
   'react-native-webview': { jest: 'setup', web: { standIn: 'web/standins/webView.tsx' } },
   'react-native-svg': { jest: 'setup', web: 'own' },
+  // More libraries whose one wrapper has a browser version of its own.
+  'react-native-progress': { jest: 'setup', web: { standIn: 'web/standins/notInPage.ts' } },
+  'react-native-vision-camera-barcode-scanner': {
+    jest: { module: 'test/mocks/barcodeScanner' },
+    web: { standIn: 'web/standins/notInPage.ts' },
+  },
   'react-native-gesture-handler': { jest: 'package', web: 'own' },
   'react-native-screens': { jest: 'package', web: 'own' },
   'react-native-android-location-services-dialog-box': {

@@ -1,4 +1,6 @@
 /// <reference types="vite/client" />
+// The share kit's typings, which the app's own check finds through its source folder.
+/// <reference path="../src/services/ShareKits/wechatLib.d.ts" />
 // React Native for Web has the module interface of React Native; its package brings no types.
 declare module 'react-native-web' {
   export * from 'react-native';

@@ -128,7 +128,11 @@ export class SimBleCentral implements SimPeripheralHost {
     this.splitWrites = true;
     this.platformOverride = undefined;
     this.adapterName = undefined;
+    this.scanEndHeld = false;
   }
+
+  /** While set, scans run on without their timed end (a stack that never reports it). */
+  scanEndHeld = false;
 
   // ---- calls and faults ----
 
@@ -253,7 +257,7 @@ export class SimBleCentral implements SimPeripheralHost {
         this.scanTick(session);
       }, ADVERTISE_INTERVAL_MS),
     };
-    if (seconds > 0) {
+    if (seconds > 0 && !this.scanEndHeld) {
       session.end = setTimeout(() => this.endScan(STOP_STATUS_TIMEOUT), seconds * 1000);
     }
     this.scanSession = session;

@@ -69,6 +69,11 @@ export const simBle = {
     central.setAdapterState(state);
   },
 
+  /** While set, scans never report their timed end, as a stack that loses it. */
+  holdScanEnd(flag: boolean): void {
+    central.scanEndHeld = flag;
+  },
+
   get adapterState(): string {
     return central.state;
   },

@@ -41,6 +41,7 @@ function portOption(name, fallback) {
   }
   return port;
 }
+const { publishAppPackage, publishDevFirmware } = require('./packages.ts');
 
 const { startStandIns } = require('./standIns.ts');
 const { startAssistant } = require('./assistant.ts');
@@ -73,6 +74,11 @@ startStandIns({
     // Every bike without an offer of its own is offered a firmware package from the file server.
     const offer = publishFirmware(files, standIns.service.state);
     console.log('Firmware ' + offer.version + ' offered at ' + offer.download_link);
+    const app = publishAppPackage(files, standIns.service.state);
+    console.log('App package ' + app.upgrade_version + ' offered at ' + app.download_link);
+    // A code for the developer firmware page's scanner: make a QR code of it for a phone.
+    const build = publishDevFirmware(files, standIns.service.state);
+    console.log('Developer firmware code ' + build.code + ' names ' + build.ota_url);
     const stop = () => Promise.all([standIns.close(), files.close()]).then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

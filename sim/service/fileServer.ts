@@ -20,6 +20,10 @@ export interface PublishOptions {
   cutAfterBytes?: number;
   /** HTTP status of the answer; 200 when absent. */
   status?: number;
+  /** Sends the body without a length header (chunked), as some servers do. */
+  noLength?: boolean;
+  /** Sends this many bytes and then nothing more, keeping the connection open until it is closed. */
+  stallAfterBytes?: number;
   /** Never answers: the request stays open until the server closes. */
   hold?: boolean;
 }
@@ -62,8 +66,12 @@ export function startFileServer(
       }
       res.writeHead(file.options.status ?? 200, {
         'Content-Type': 'application/octet-stream',
-        'Content-Length': file.content.length,
+        ...(file.options.noLength ? null : { 'Content-Length': file.content.length }),
       });
+      if (file.options.stallAfterBytes !== undefined) {
+        res.write(file.content.subarray(0, file.options.stallAfterBytes));
+        return;
+      }
       const cut = file.options.cutAfterBytes;
       if (cut === undefined) {
         res.end(file.content);

@@ -9,3 +9,5 @@ export { SMS_DESTROY_ACCOUNT, SMS_LOGIN } from './routes/account';
 export type * from './types';
 export { buildFirmwareZip, publishFirmware, sha1Of } from './firmware';
 export type { FirmwarePackageOptions, PublishFirmwareOptions } from './firmware';
+export { md5Of, publishAppPackage, publishDevFirmware } from './packages';
+export type { PublishAppOptions, PublishDevBuildOptions } from './packages';

@@ -12,6 +12,7 @@ import { expiredLogin, fail } from './envelope';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { accountRoutes, issueToken } from './routes/account';
 import { bikeRoutes } from './routes/bike';
+import { devOtaRoutes } from './routes/devOta';
 import { reportRoutes } from './routes/reports';
 import { RouteFailure, type Route } from './routes/route';
 import { shareRoutes } from './routes/share';
@@ -28,6 +29,7 @@ const ROUTES: Route[] = [
   ...versionRoutes,
   ...accountRoutes,
   ...reportRoutes,
+  ...devOtaRoutes,
 ];
 
 /** A fault answered instead of the endpoint's own answer. */

@@ -35,6 +35,7 @@ export function createState(overrides: Partial<ServiceFixtures> = {}): ServiceSt
   const maxAid = Math.max(1000, ...seed.users.map(user => user.aid));
   const maxUid = Math.max(500, ...seed.bikes.map(bike => bike.uid));
   return {
+    devOtaBuilds: {},
     users: seed.users,
     bikes: seed.bikes,
     shareKeys: seed.shareKeys,

@@ -145,8 +145,19 @@ export interface StoredUpload {
   aid: number;
 }
 
+/** A developer firmware build named by a QR code: the answer of its lookup. */
+export interface DevOtaBuild {
+  /** 200 as a number or as text for a build that is found; anything else is a refusal. */
+  err_code: number | string;
+  err_msg?: string;
+  /** The firmware file's download link. */
+  ota_url?: string;
+}
+
 /** The whole state of the stand-in; tests may read and change it directly. */
 export interface ServiceState {
+  /** Developer firmware builds by their scanned code. */
+  devOtaBuilds: Record<string, DevOtaBuild>;
   users: ServiceUser[];
   bikes: ServiceBike[];
   shareKeys: ServiceShareKey[];

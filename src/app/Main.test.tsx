@@ -135,6 +135,9 @@ describe('routes', () => {
     NickFormPage: /昵称设置/,
     UserManual: /使用手册/,
     DestroyAccount: /注销账号/,
+    DeviceInfo: /当前设备信息/,
+    DevOtaPage: /扫码升级/,
+    DevAiScan: /AI客服预览/,
   };
   // The assistant's web page fills its screen and brings its own title.
   const SCREEN_TEST_IDS: Record<string, string> = { AiAnswers: 'ai-answers' };

@@ -188,6 +188,14 @@ export const FileSystem = {
     await ReactNativeBlobUtil.fs.writeFile(path, data, encoding);
   },
 
+  /**
+   * Android: asks the system to open the file with the app that views its type (for a package,
+   * the system installer). Fails when no app takes it.
+   */
+  async openWithViewer(path: string, mimeType: string): Promise<void> {
+    await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
+  },
+
   /** Lower-case hex digest of the file's bytes. */
   hash(path: string, algorithm: FileHashAlgorithm): Promise<string> {
     return ReactNativeBlobUtil.fs.hash(path, algorithm);

@@ -195,6 +195,22 @@ type ProgressHandler = (received: number, total: number) => void;
 
 let downloadCounter = 0;
 
+/** What the downloads and the Android view intents of a test did, for its assertions. */
+export const blobRecord = {
+  /** Every download started, with whether it was stopped by a cancel. */
+  downloads: [] as { url: string; path: string; cancelled: boolean; config: FetchConfig }[],
+  /** The files handed to the system viewer, with their type. */
+  viewIntents: [] as { path: string; mime: string }[],
+  /** Makes the next view intents fail, as when no app takes the file. */
+  failViewIntents: false,
+};
+
+export function resetBlobRecord(): void {
+  blobRecord.downloads = [];
+  blobRecord.viewIntents = [];
+  blobRecord.failViewIntents = false;
+}
+
 /**
  * A real download over HTTP or HTTPS from the loopback servers into the file the config names (or
  * a new cache file). Like the platform it resolves with the answer whatever its status, and rejects
@@ -206,6 +222,8 @@ function download(config: FetchConfig, method: string, url: string, headers?: ob
   const target = config.path
     ? localPath(config.path)
     : join(dirs.CacheDir, 'ReactNativeBlobUtilTmp_' + ++downloadCounter);
+  const record = { url, path: target, cancelled: false, config };
+  blobRecord.downloads.push(record);
   const promise = new Promise((resolve, reject) => {
     const client = url.startsWith('https:') ? https : http;
     request = client.request(
@@ -259,6 +277,7 @@ function download(config: FetchConfig, method: string, url: string, headers?: ob
     return promise;
   };
   promise.cancel = cb => {
+    record.cancelled = true;
     request?.destroy(new Error('canceled'));
     cb?.(undefined);
     return promise;
@@ -272,6 +291,15 @@ const ReactNativeBlobUtil = {
     fetch: (method: string, url: string, headers?: object) =>
       download(config, method, url, headers),
   }),
+  android: {
+    actionViewIntent: (path: string, mime: string) => {
+      if (blobRecord.failViewIntents) {
+        return Promise.reject(new Error('No Activity found to handle Intent'));
+      }
+      blobRecord.viewIntents.push({ path: localPath(path), mime });
+      return Promise.resolve(true);
+    },
+  },
   wrap: (path: string) => 'ReactNativeBlobUtil-file://' + path,
   base64: {
     encode: (input: string) => Buffer.from(input, 'utf8').toString('base64'),

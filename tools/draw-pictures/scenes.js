@@ -104,6 +104,15 @@ const SCENES = [
     layer(circle(70, 60, 2.5), C.white, 0.5),
     layer(circle(180, 20, 3), C.white, 0.5),
   ]),
+  // The device search's picture: the phone's signal rings around a bike.
+  scene('imgs/gif/scan_success.gif', 200, 200, [
+    layer(circle(100, 100, 96), C.accent, 0.08),
+    layer(ring(100, 100, 80, 3), C.accent, 0.35),
+    layer(ring(100, 100, 58, 3), C.accent, 0.55),
+    layer(ring(100, 100, 36, 3), C.accent, 0.8),
+    layer(circle(100, 100, 20), C.accent),
+    layer(circle(100, 100, 8), C.white),
+  ]),
   scene('imgs/common/nonetwork.png', 160, 120, [
     layer(ellipse(80, 104, 52, 6), C.accentSoft),
     ...placed(

@@ -208,4 +208,11 @@ export const pageFiles = {
   read: fileBytes,
 };
 
-export default { fs, config };
+/** The page has no package installer: a view intent opens nothing and succeeds. */
+const android = {
+  actionViewIntent(_path: string, _mime: string): Promise<boolean> {
+    return Promise.resolve(true);
+  },
+};
+
+export default { fs, config, android };

@@ -50,12 +50,27 @@ export interface NuvCameraProps {
   ref?: React.Ref<CameraHandle>;
 }
 
+/** One code a QR scanner read; `displayValue` is its text, when it has one. */
+export interface ScannedCode {
+  displayValue?: string;
+}
+
+export interface NuvQrScannerProps {
+  /** The camera to read with (the back camera for codes). */
+  device: CameraDeviceInfo;
+  isActive: boolean;
+  /** Every report of the scanner: the codes it lists, in its order. */
+  onCodes: (codes: ScannedCode[]) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** The camera's permission as the platform reports it. */
 export type CameraPermissionStatus = string;
 
 /** What both platform files of the camera offer. */
 export interface CameraModule {
   NuvCamera: (props: NuvCameraProps) => React.JSX.Element;
+  NuvQrScanner: (props: NuvQrScannerProps) => React.JSX.Element;
   useWideAngleCameras: () => WideAngleCameras;
   getCameraPermissionStatus: () => CameraPermissionStatus;
   requestCameraPermission: () => Promise<boolean>;

@@ -1,7 +1,8 @@
 /**
  * The app's one door to the phone's cameras (react-native-vision-camera): the wide-angle devices,
- * the camera permission, and a preview view whose handle takes photos and records videos. Only this
- * module imports that library.
+ * the camera permission, a preview view whose handle takes photos and records videos, and a QR
+ * code reader (react-native-vision-camera-barcode-scanner, the ML Kit scanner made for this camera
+ * version). Only this module imports those libraries.
  */
 import React, { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
@@ -13,11 +14,14 @@ import {
   type CameraDevice,
   type Recorder,
 } from 'react-native-vision-camera';
+import { useBarcodeScannerOutput } from 'react-native-vision-camera-barcode-scanner';
+import { LogUtil } from '../../services/LogUtil';
 import type {
   CameraFlash,
   CameraHandle,
   CameraModule,
   NuvCameraProps,
+  NuvQrScannerProps,
   WideAngleCameras,
 } from './CameraTypes';
 
@@ -134,9 +138,37 @@ export function NuvCamera({
   );
 }
 
+/**
+ * A preview that reads QR codes and hands every report on. The scanner has no switch for codes
+ * drawn light on dark and no frame-rate cap: ML Kit reads what it finds in every frame it is given.
+ */
+export function NuvQrScanner({
+  device,
+  isActive,
+  onCodes,
+  style,
+}: NuvQrScannerProps): React.JSX.Element {
+  const libraryDevice = useWideAngleDevices().find(d => d.id === device.id);
+  const output = useBarcodeScannerOutput({
+    barcodeFormats: ['qr-code'],
+    onBarcodeScanned: barcodes =>
+      onCodes(barcodes.map(barcode => ({ displayValue: barcode.displayValue }))),
+    onError: error => LogUtil.warn('NuvQrScanner', 'code scan failed', error),
+  });
+  return (
+    <Camera
+      style={style}
+      device={libraryDevice ?? device.position}
+      isActive={isActive}
+      outputs={[output]}
+    />
+  );
+}
+
 /** The module's members, checked against the browser's stand-in. */
 export const Cameras = {
   NuvCamera,
+  NuvQrScanner,
   useWideAngleCameras,
   getCameraPermissionStatus,
   requestCameraPermission,

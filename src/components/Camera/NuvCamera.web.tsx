@@ -4,7 +4,12 @@
  */
 import React from 'react';
 import { View } from 'react-native';
-import type { CameraModule, NuvCameraProps, WideAngleCameras } from './CameraTypes';
+import type {
+  CameraModule,
+  NuvCameraProps,
+  NuvQrScannerProps,
+  WideAngleCameras,
+} from './CameraTypes';
 
 export * from './CameraTypes';
 
@@ -26,9 +31,14 @@ export function NuvCamera({ style }: NuvCameraProps): React.JSX.Element {
   return <View style={style} />;
 }
 
+export function NuvQrScanner({ style }: NuvQrScannerProps): React.JSX.Element {
+  return <View style={style} />;
+}
+
 /** The module's members, checked against the phone's version. */
 export const Cameras = {
   NuvCamera,
+  NuvQrScanner,
   useWideAngleCameras,
   getCameraPermissionStatus,
   requestCameraPermission,

@@ -1,12 +1,16 @@
 /**
- * The kit's progress bar with a spring animation of its fill, over react-native-progress. Only
- * this module imports that library.
+ * The kit's progress bar with a spring animation of its fill, and its progress ring, over
+ * react-native-progress. Only this module imports that library.
  */
 import React from 'react';
-import { Bar } from 'react-native-progress';
-import type { ProgressBarComponent, ProgressBarProps } from './ProgressBarTypes';
+import { Bar, Circle } from 'react-native-progress';
+import type {
+  ProgressBarComponent,
+  ProgressBarProps,
+  ProgressCircleComponent,
+} from './ProgressBarTypes';
 
-export type { ProgressBarProps } from './ProgressBarTypes';
+export type { ProgressBarProps, ProgressCircleProps } from './ProgressBarTypes';
 
 export const ProgressBar = ((props: ProgressBarProps): React.JSX.Element => (
   <Bar
@@ -22,3 +26,16 @@ export const ProgressBar = ((props: ProgressBarProps): React.JSX.Element => (
     animationType="spring"
   />
 )) satisfies ProgressBarComponent;
+
+export const ProgressCircle = (props => (
+  <Circle
+    testID={props.testID}
+    progress={props.progress}
+    size={props.size}
+    thickness={props.thickness}
+    color={props.color}
+    unfilledColor={props.unfilledColor}
+    borderWidth={0}
+    showsText={false}
+  />
+)) satisfies ProgressCircleComponent;

@@ -1,9 +1,13 @@
 /** The browser's progress bar: two plain views, no animation. */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ProgressBarComponent, ProgressBarProps } from './ProgressBarTypes';
+import type {
+  ProgressBarComponent,
+  ProgressBarProps,
+  ProgressCircleComponent,
+} from './ProgressBarTypes';
 
-export type { ProgressBarProps } from './ProgressBarTypes';
+export type { ProgressBarProps, ProgressCircleProps } from './ProgressBarTypes';
 
 export const ProgressBar = ((props: ProgressBarProps): React.JSX.Element => (
   <View
@@ -28,6 +32,20 @@ export const ProgressBar = ((props: ProgressBarProps): React.JSX.Element => (
     />
   </View>
 )) satisfies ProgressBarComponent;
+
+/** The browser's ring: a plain circle in the fill colour once anything is done, no arc. */
+export const ProgressCircle = (props => (
+  <View
+    testID={props.testID}
+    style={{
+      width: props.size,
+      height: props.size,
+      borderRadius: props.size / 2,
+      borderWidth: props.thickness,
+      borderColor: props.progress > 0 ? props.color : props.unfilledColor,
+    }}
+  />
+)) satisfies ProgressCircleComponent;
 
 const styles = StyleSheet.create({
   track: { overflow: 'hidden' },

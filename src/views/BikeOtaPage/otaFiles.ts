@@ -3,8 +3,8 @@
  * Route parameters come from the service, and they name files and folders, so each is checked
  * before any path is built from it.
  */
-import { Platform } from 'react-native';
 import { DownloadError, FileSystem } from '../../services/FileSystem';
+import { upgradeDir } from '../../services/UpgradeDir';
 import type { OtaPromptParams } from '../../services/Globals/OtaPromptTypes';
 import { ZipArchive, ZipArchiveError } from '../../services/ZipArchive';
 
@@ -55,14 +55,7 @@ export function checkPackage(params: OtaPromptParams): OtaPackage {
   return { sha1, link, version, fileSub: FILE_SUB.test(sub) ? sub : 'zip' };
 }
 
-/** The upgrade folder: the app's own external files folder on Android, documents on iOS. */
-export function upgradeDir(): string {
-  const root =
-    Platform.OS === 'android'
-      ? (FileSystem.externalFilesDir() ?? FileSystem.documentDir())
-      : FileSystem.documentDir();
-  return root + '/Upgrade';
-}
+export { upgradeDir } from '../../services/UpgradeDir';
 
 export function packagePath(p: OtaPackage): string {
   return upgradeDir() + '/' + p.sha1 + '.' + p.fileSub;

@@ -1,7 +1,17 @@
+/**
+ * Route "DevAiScan": reads an assistant preview code and puts the assistant page with
+ * {preview} in its place, so going back from there returns to the developer page.
+ */
 import React from 'react';
-import { PlaceholderScreen } from '../PlaceholderScreen/PlaceholderScreen';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { QrScanPage } from '../../components/QrScanPage/QrScanPage';
 
-/** Route "DevAiScan": shows its title until the screen is built. */
 export default function DevAiScan(): React.JSX.Element {
-  return <PlaceholderScreen title="Ai客服预览" />;
+  const navigation = useNavigation();
+  return (
+    <QrScanPage
+      title="AI客服预览"
+      onCode={preview => navigation.dispatch(StackActions.replace('AiAnswers', { preview }))}
+    />
+  );
 }

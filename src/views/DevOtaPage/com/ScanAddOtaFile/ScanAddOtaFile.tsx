@@ -1,7 +1,23 @@
+/**
+ * Route "ScanAddOtaFile": reads the QR code of a firmware build and returns to "DevOtaPage" below
+ * it, handing the code over as the parameter `onSelectOtaData`.
+ */
 import React from 'react';
-import { PlaceholderScreen } from '../../../PlaceholderScreen/PlaceholderScreen';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { QrScanPage } from '../../../../components/QrScanPage/QrScanPage';
 
-/** Route "ScanAddOtaFile": shows its title until the screen is built. */
+/** Given the upgrade page's code handler, calls it with the scanned text. */
+export type OnSelectOtaData = (handler: (code: string) => void) => void;
+
 export default function ScanAddOtaFile(): React.JSX.Element {
-  return <PlaceholderScreen title="扫码获取OTA" />;
+  const navigation = useNavigation();
+  return (
+    <QrScanPage
+      title="扫码获取OTA"
+      onCode={text => {
+        const onSelectOtaData: OnSelectOtaData = handler => handler(text);
+        navigation.dispatch(StackActions.popTo('DevOtaPage', { onSelectOtaData }));
+      }}
+    />
+  );
 }
