@@ -172,17 +172,18 @@ export default function Home({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Any change of the selected bike's entry after the mount: another bike, a flag, a report.
+  // Any change of the selected bike's entry: another bike, a flag, a report. Changes while the mount
+  // is still running count too: on a cold start the first list load is what selects the bike.
   const seenEntry = useRef(bike);
   useEffect(() => {
     if (seenEntry.current === bike) {
       return;
     }
     seenEntry.current = bike;
-    if (mounted && bike) {
+    if (bike) {
       checkOtaTask();
     }
-  }, [bike, mounted, checkOtaTask]);
+  }, [bike, checkOtaTask]);
 
   const appId = bike?.app_id;
   useEffect(() => {
