@@ -203,7 +203,7 @@ export default function CarSetting({
     return connected;
   };
 
-  const onSwitch = async (key: SwitchKey, field: string, value: boolean) => {
+  const getFormData = async (key: SwitchKey, field: string, value: boolean) => {
     if (!needConnection()) {
       return;
     }
@@ -214,7 +214,7 @@ export default function CarSetting({
     }
   };
 
-  const onSlide = (key: SliderKey, field: string, value: number) => {
+  const getFormDataValueIsNumber = (key: SliderKey, field: string, value: number) => {
     const before = formRef.current[key];
     hold({ [key]: value });
     if (value !== before) {
@@ -279,7 +279,7 @@ export default function CarSetting({
         hasArrow: false,
         switchProps: {
           enabled: form[toggle.key],
-          onChange: value => onSwitch(toggle.key, toggle.field, value),
+          onChange: value => getFormData(toggle.key, toggle.field, value),
         },
       };
     }
@@ -299,7 +299,7 @@ export default function CarSetting({
           leftLever: distance ? '近' : '低',
           rightLever: distance ? '远' : '高',
           disabled: !connected || (distance && !form.autoUnlock),
-          onChange: values => onSlide(slider.key, slider.field, values[0]),
+          onChange: values => getFormDataValueIsNumber(slider.key, slider.field, values[0]),
         },
       };
     }

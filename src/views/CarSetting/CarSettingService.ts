@@ -209,14 +209,20 @@ export async function checkFirmware(
     showPrompt(offer, ble, Boolean(offer.is_force_update));
     return;
   }
+  const weakOffer = await checkBikeWeakVersion(uid);
+  if (weakOffer) {
+    showPrompt(weakOffer, ble, false);
+  }
+}
+
+/** The service's optional firmware offer, or nothing; this check fails silently. */
+async function checkBikeWeakVersion(uid: BikeId): Promise<BikeOtaVersionInfo | undefined> {
   try {
     const weak = await ApiPatches.getOtaByIsOtaWeakUpgrade(uid);
     await $.Tips?.hide();
-    const weakOffer = succeeded(weak) ? offerOf(weak.data) : undefined;
-    if (weakOffer) {
-      showPrompt(weakOffer, ble, false);
-    }
+    return succeeded(weak) ? offerOf(weak.data) : undefined;
   } catch (e) {
     LogUtil.warn(TAG, 'optional firmware check failed', e);
+    return undefined;
   }
 }

@@ -422,4 +422,12 @@ describe('bus events and the OTA-task check', () => {
     expect(calls(OTA_CHECK)).toHaveLength(before + 1);
     service.current.releaseHeld();
   });
+
+  it('checks the bike the first list load selects, with no report or focus after it', async () => {
+    // A cold start after an upgrade left unfinished: the store's list is empty at the mount.
+    await LongLocalStorage.setBikeOtaTask({ name: 'OVL-E1-2001' }, true);
+    await mountHome();
+    await until(() => screen.queryByTestId('serve-menu-red-dot') !== null, 'red dot');
+    expect(otaAlert).toHaveBeenCalled();
+  });
 });

@@ -109,10 +109,20 @@ export default function Home({
     async (appId: string) => {
       configAppId.current = appId;
       const local = !(await AppVersionManage.isNewVersion());
-      await config.load(appId, local);
+      await config.iniAppConfig(appId, local);
     },
     [config],
   );
+
+  // A bike just bound: its firmware check (the prompt always lets the bike upgrade).
+  const onFirstBand = () => {
+    const selected = getGlobalConnectBike();
+    if (selected) {
+      updateBikeVersion({ mac: selected.mac, name: selected.ble_name }).catch(
+        logged('firmware check after binding failed'),
+      );
+    }
+  };
 
   const rename = useRenameDialog(() => {
     const selected = getGlobalConnectBike();
@@ -140,14 +150,7 @@ export default function Home({
           return;
         }
       }
-      AppEventBus.on('onBandSuccess', () => {
-        const selected = getGlobalConnectBike();
-        if (selected) {
-          updateBikeVersion({ mac: selected.mac, name: selected.ble_name }).catch(
-            logged('firmware check after binding failed'),
-          );
-        }
-      });
+      AppEventBus.on('onBandSuccess', onFirstBand);
       AppEventBus.on('onRenameDevice', (target: BikeItem) => openRename(target));
       const appId = getGlobalConnectBike()?.app_id;
       if (appId) {
@@ -172,17 +175,18 @@ export default function Home({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Any change of the selected bike's entry after the mount: another bike, a flag, a report.
+  // Any change of the selected bike's entry: another bike, a flag, a report. Changes while the mount
+  // is still running count too: on a cold start the first list load is what selects the bike.
   const seenEntry = useRef(bike);
   useEffect(() => {
     if (seenEntry.current === bike) {
       return;
     }
     seenEntry.current = bike;
-    if (mounted && bike) {
+    if (bike) {
       checkOtaTask();
     }
-  }, [bike, mounted, checkOtaTask]);
+  }, [bike, checkOtaTask]);
 
   const appId = bike?.app_id;
   useEffect(() => {
@@ -199,7 +203,7 @@ export default function Home({
     initBikeSupport(bike.uid).catch(logged('support list not loaded'));
     try {
       await Promise.all([
-        bike.app_id ? config.load(bike.app_id, false) : Promise.resolve(),
+        bike.app_id ? config.iniAppConfig(bike.app_id, false) : Promise.resolve(),
         initUserDeviceList(true),
       ]);
     } catch (e) {

@@ -18,7 +18,7 @@ export interface HomeAppConfig {
    * Loads the configuration of the app id (the cached copy when `local` and one exists, else the
    * server's) and takes it over. A failure leaves everything as it was and reaches the caller.
    */
-  load(appId: string, local: boolean): Promise<void>;
+  iniAppConfig(appId: string, local: boolean): Promise<void>;
 }
 
 export function useAppConfig(): HomeAppConfig {
@@ -30,7 +30,7 @@ export function useAppConfig(): HomeAppConfig {
   // Loads of two app ids may overlap (a pick during a refresh); only the latest one is taken.
   const generation = useRef(0);
 
-  const load = useCallback(async (appId: string, local: boolean) => {
+  const iniAppConfig = useCallback(async (appId: string, local: boolean) => {
     const mine = ++generation.current;
     const manager = await AppConfigManager.getNewInstance(appId);
     await manager.iniData(local);
@@ -49,5 +49,5 @@ export function useAppConfig(): HomeAppConfig {
     setControlHelp(points.some(point => (point.control_point_describe?.length ?? 0) > 0));
   }, []);
 
-  return { controlPoints, scenes, controlHelp, batteryMode, deviceImg, load };
+  return { controlPoints, scenes, controlHelp, batteryMode, deviceImg, iniAppConfig };
 }

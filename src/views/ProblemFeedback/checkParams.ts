@@ -27,9 +27,14 @@ export async function checkParams(title: string, description: string): Promise<C
   // The phrase is never sent as a report.
   FeedbackCounters.devPhrase += 1;
   if (FeedbackCounters.devPhrase > DEV_PHRASE_SUBMISSIONS_BEFORE) {
-    await AppDevConfig.setAppModeIsDev(true);
-    FeedbackCounters.devPhrase = 0;
-    return { msg: '你已经入开发者模式', result: false };
+    return enterDevMode();
   }
   return { ...check, result: false };
+}
+
+/** Developer mode on, and the phrase counted from the start again. */
+async function enterDevMode(): Promise<CheckResult> {
+  await AppDevConfig.setAppModeIsDev(true);
+  FeedbackCounters.devPhrase = 0;
+  return { msg: '你已经入开发者模式', result: false };
 }

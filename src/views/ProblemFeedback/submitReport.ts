@@ -14,6 +14,9 @@ import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
 import { NuvError } from '../../services/http/NuvError';
 import { SystemLogFile } from '../../services/SystemLogFile';
 
+/** The report record the service stores: the files' addresses, the log's and the form's texts. */
+export type ProblemReport = AppBugReportBody;
+
 /** Fallback text of a failed submission. */
 export const SUBMIT_FAILED = '提交失败';
 
@@ -70,7 +73,7 @@ export async function submitReport({
   const bugLog = uploadLog ? await SystemLogFile.uploadLogFile() : '';
   const bike = getGlobalConnectBike();
   const [aid, version] = await Promise.all([UserInfoManage.getAid(), getAppVersion()]);
-  const report: AppBugReportBody = {
+  const report: ProblemReport = {
     ...(bike ? { appid: bike.app_id } : {}),
     bug_infos: bugInfos,
     aid,

@@ -67,9 +67,11 @@ export default function CameraPage({
   const mode: CameraMode = offerVideo ? selectedMode : 'photo';
   const device = cameras[position];
 
+  // The capture is done: from now on the camera runs only while the page is in front.
+  const stopCamera = (): void => setCapturePending(false);
+
   const onMediaCaptured = async (media: CapturedMedia, type: CaptureType): Promise<void> => {
-    // The capture is done: from now on the camera runs only while the page is in front.
-    setCapturePending(false);
+    stopCamera();
     if (type !== 'photo' && type !== 'video') {
       return;
     }
