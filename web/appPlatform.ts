@@ -32,25 +32,3 @@ export const AppPlatform = {
     return 'native' in choices ? choices.native : choices.default;
   },
 };
-
-/** The phone frame's screen in points (see `.phone` in page.css). */
-const PHONE_SIZE = { width: 390, height: 844 };
-
-type PhoneSize = { width: number; height: number; scale: number; fontScale: number };
-
-/**
- * The screen and window sizes our code sees in the browser: those of the phone frame, not of the
- * browser's window, so that layouts and design-unit scaling come out as on the phone. The frame
- * never changes size, so no change is ever reported.
- */
-export const AppDimensions = {
-  get(_dimension: 'window' | 'screen'): PhoneSize {
-    const scale = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-    return { ...PHONE_SIZE, scale, fontScale: 1 };
-  },
-  set(): void {},
-  addEventListener(): { remove(): void } {
-    return { remove() {} };
-  },
-  removeEventListener(): void {},
-};

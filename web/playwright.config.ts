@@ -62,6 +62,7 @@ export default defineConfig<AppOptions>({
     env: {
       OVLIRA_WEB_PORTS: setup.ports.join(','),
       OVLIRA_VITE_CACHE: 'node_modules/.vite-checks',
+      OVLIRA_WEB_NO_HMR: '1',
       VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
     },
     reuseExistingServer: false,

@@ -75,6 +75,9 @@ export default defineConfig({
     port: ports.page,
     strictPort: true,
     https,
+    // The checks load every page fresh and never edit a file: without hot reloading, a dropped
+    // reload socket cannot make the client reload a page in the middle of a check.
+    hmr: process.env.OVLIRA_WEB_NO_HMR ? false : undefined,
     fs: { allow: [ROOT] },
     proxy: {
       [REST_PREFIX]: { target: `http://127.0.0.1:${ports.rest}` },

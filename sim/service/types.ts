@@ -169,6 +169,11 @@ export interface ServiceState {
   tokens: Record<string, number>;
   /** Issued SMS codes: phone → type → code. */
   smsCodes: Record<string, Record<string, string>>;
+  /**
+   * Logins each issued code is still good for, by phone and type: one per sending, so riders who
+   * asked for the same fixed code side by side each log in once.
+   */
+  smsCodeUses?: Record<string, number>;
   /** The code that the next sendCode issues; every code is this text when set. */
   fixedSmsCode: string | null;
   bugReports: Record<string, unknown>[];

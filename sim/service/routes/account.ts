@@ -24,7 +24,13 @@ function takeCode(state: ServiceState, phone: string, type: string, code: string
   if (issued === undefined || issued !== code) {
     return false;
   }
-  delete state.smsCodes[phone][type];
+  const key = phone + '/' + type;
+  const uses = (state.smsCodeUses ??= {});
+  uses[key] = (uses[key] ?? 1) - 1;
+  if (uses[key] <= 0) {
+    delete uses[key];
+    delete state.smsCodes[phone][type];
+  }
   return true;
 }
 
@@ -47,6 +53,10 @@ export const accountRoutes: Route[] = [
         return fail('400', '验证码类型错误');
       }
       const code = state.fixedSmsCode ?? String(Math.floor(100000 + Math.random() * 900000));
+      const key = phone + '/' + type;
+      const uses = (state.smsCodeUses ??= {});
+      // A fresh random code replaces the old one; the fixed code of a demo adds one more login.
+      uses[key] = state.smsCodes[phone]?.[type] === code ? (uses[key] ?? 0) + 1 : 1;
       state.smsCodes[phone] = { ...state.smsCodes[phone], [type]: code };
       return ok(true);
     },
