@@ -26,14 +26,22 @@ test('a forced upgrade is offered at start, downloads with its progress and open
   const offer = publishAppPackage(files.current, service.current.state, {
     force: true,
     msg: '必须升级的版本',
+    // Large enough to report its progress more than once on the way.
+    content: Buffer.alloc(4 * 1024 * 1024, 0x5a),
   });
   await startApp();
   await untilSeen(() => shown('发现了新版本'), 'the sheet');
   expect(shown('必须升级的版本')).toBe(true);
   expect(screen.queryByTestId('app-upgrade-close')).toBeNull();
   press('立即升级');
-  await untilSeen(() => shown(/^应用下载中\d+\.\d%$/), 'the progress');
-  await untilSeen(() => blob.blobRecord.viewIntents.length > 0, 'the installer');
+  // The small package can arrive between two looks on a busy machine, so every look until the
+  // installer opens also watches for the progress text.
+  let sawProgress = false;
+  await untilSeen(() => {
+    sawProgress ||= shown(/^应用下载中\d+\.\d%$/);
+    return blob.blobRecord.viewIntents.length > 0;
+  }, 'the installer');
+  expect(sawProgress).toBe(true);
   expect(blob.blobRecord.viewIntents[0].path).toMatch(
     new RegExp('/Upgrade/App_Task_' + String(offer.md5) + '\\.apk$'),
   );
