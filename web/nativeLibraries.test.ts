@@ -11,7 +11,7 @@ import { NATIVE_LIBRARIES, type NativeLibraryServers } from './nativeLibraries';
 const ROOT = join(__dirname, '..');
 const rows = Object.entries(NATIVE_LIBRARIES as Record<string, NativeLibraryServers>);
 
-/** A package with native code ships platform folders or a pod specification. */
+/** A package with native code ships platform folders or a `.podspec` file. */
 function isNative(name: string): boolean {
   const folder = dirname(require.resolve(name + '/package.json'));
   const files = readdirSync(folder);
