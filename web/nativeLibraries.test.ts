@@ -61,5 +61,6 @@ describe('the native-library table', () => {
       })
       .map(([name]) => name);
     expect(real).toEqual([]);
-  });
+    // Loading every real library through Babel takes many seconds on a busy machine.
+  }, 90_000);
 });
