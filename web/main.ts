@@ -4,8 +4,6 @@
  * root into the phone frame, with the simulation panel beside it.
  */
 import '@fontsource/noto-sans-sc/400.css';
-// First: the app's modules read the screen's size as they load.
-import './page/phoneScreen';
 import { AppRegistry } from 'react-native';
 import { startApp } from '../src/app/index';
 import { AppSettings, setBuildConfig } from '../src/services/config';
