@@ -56,7 +56,13 @@ function misplacedTexts(page: Page): Promise<{ text: string; fault: string }[]> 
           break;
         }
       }
-      boxes.forEach(box => drawn.push({ text, box }));
+      // Only a text on top takes part in the overlap look: a screen under an open sheet is covered.
+      boxes
+        .filter(box => {
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && (element.contains(hit) || hit.contains(element));
+        })
+        .forEach(box => drawn.push({ text, box }));
     }
     drawn.forEach((one, i) => {
       drawn.slice(i + 1).forEach(other => {
@@ -86,6 +92,11 @@ const FRAMES = [
   { frame: '360x640', viewport: { width: 760, height: 720 } },
   { frame: '430x932', viewport: { width: 800, height: 1000 } },
 ];
+
+// The page's end would cut the server socket of a signed-in app: close it first.
+test.afterEach(async ({ app }) => {
+  await app.harness.setSocketOpen(false);
+});
 
 for (const { frame, viewport } of FRAMES) {
   test.describe('at ' + frame, () => {
@@ -183,7 +194,18 @@ for (const { frame, viewport } of FRAMES) {
       await search.fill('黄龙');
       await app.phone.getByText(/、黄龙体育中心$/).click();
       await app.phone.getByText('开始导航', { exact: true }).click();
-      await expect(app.phone.getByTestId('nav-info-top')).toBeVisible();
+      const top = app.phone.getByTestId('nav-info-top');
+      await expect(top).toBeVisible();
+      // The navigation modal fades in over the search screen: look once it is all there.
+      const opacity = () =>
+        top.evaluate(node => {
+          let shown = 1;
+          for (let at: Element | null = node; at; at = at.parentElement) {
+            shown *= Number(getComputedStyle(at).opacity);
+          }
+          return shown;
+        });
+      await expect.poll(opacity).toBe(1);
       const exit = app.phone.getByText('退出', { exact: true });
       await expect(exit).toBeVisible();
       await expect(app.phone.getByText('设置成功')).toBeHidden();
