@@ -7,6 +7,7 @@ import '@fontsource/noto-sans-sc/400.css';
 import { AppRegistry } from 'react-native';
 import { startApp } from '../src/app/index';
 import { AppSettings, setBuildConfig } from '../src/services/config';
+import { PHONE_FRAME } from './appDimensions';
 import { startBikeWorld } from './page/bikeWorld';
 import { installFormDataFiles } from './page/formDataFiles';
 import { installHarness } from './page/harness';
@@ -44,6 +45,10 @@ async function start(): Promise<void> {
     installHarness();
   }
   startApp();
+  // The frame is drawn the size the app believes its screen to be (`?frame=`).
+  const frame = required('phone');
+  frame.style.width = PHONE_FRAME.width + 'px';
+  frame.style.height = PHONE_FRAME.height + 'px';
   keepModalsInFrame(required('app-root'));
   AppRegistry.runApplication(AppSettings.name, { rootTag: required('app-root') });
   mountPanel(required('sim-panel'), bikes);

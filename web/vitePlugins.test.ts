@@ -1,3 +1,4 @@
+import { frameSizeOf } from './appDimensions';
 import { appOSOf } from './appPlatform';
 import { FACADE_ID, rewriteOurModule } from './vitePlugins';
 
@@ -44,5 +45,19 @@ describe('the system the page plays', () => {
     ['?os=web', 'android'],
   ])('reads %j as %s', (search, os) => {
     expect(appOSOf(search)).toBe(os);
+  });
+});
+
+describe('the screen the page draws', () => {
+  test.each([
+    ['?frame=360x640', { width: 360, height: 640 }],
+    ['?os=ios&frame=430x932', { width: 430, height: 932 }],
+    ['', { width: 390, height: 844 }],
+    ['?frame=360', { width: 390, height: 844 }],
+    ['?frame=0x0', { width: 390, height: 844 }],
+    ['?frame=360x99999', { width: 390, height: 844 }],
+    ['?frame=36.5x640', { width: 390, height: 844 }],
+  ])('reads %j as %j', (search, size) => {
+    expect(frameSizeOf(search)).toEqual(size);
   });
 });

@@ -23,6 +23,8 @@ import { CONTROL_PREFIX } from '../paths';
 export interface AppOptions {
   /** The system the app believes it runs on. */
   os: AppOS;
+  /** The phone's screen, "widthxheight" in points (`?frame=`); the page's own when absent. */
+  frame: string | undefined;
 }
 
 type SelectedBike = ReturnType<OvliraHarness['selectedBike']>;
@@ -128,6 +130,7 @@ export class AppPage {
     readonly page: Page,
     readonly os: AppOS,
     private readonly testInfo: TestInfo,
+    private readonly frame?: string,
   ) {
     this.harness = new HarnessDriver(page);
     this.panel = new PanelDriver(page);
@@ -136,7 +139,7 @@ export class AppPage {
 
   /** Opens (or reloads) the page as this test's system and waits for the app's first screen. */
   async open(): Promise<void> {
-    await this.page.goto('/?os=' + this.os);
+    await this.page.goto('/?os=' + this.os + (this.frame ? '&frame=' + this.frame : ''));
     await this.page.waitForFunction(() => window.__ovliraHarness !== undefined);
   }
 
@@ -215,9 +218,10 @@ export class AppPage {
 
 export const test = base.extend<AppOptions & { app: AppPage }>({
   os: ['android', { option: true }],
+  frame: [undefined, { option: true }],
   // Playwright's fixture callback is named `use`; it is no React hook.
-  app: async ({ page, os }, provide, testInfo) => {
-    await provide(new AppPage(page, os, testInfo));
+  app: async ({ page, os, frame }, provide, testInfo) => {
+    await provide(new AppPage(page, os, testInfo, frame));
   },
 });
 

@@ -179,6 +179,48 @@ describe('code request', () => {
     expect(screen.getByText('60 s 后获取')).toBeTruthy();
   });
 
+  test.each([
+    ['one tap', [0], 1000],
+    ['a second tap before the first tick, which starts the count again', [0, 500], 1500],
+  ])('%s: the first tick comes 1000 ms after the last tap', async (_, taps, firstTick) => {
+    await renderLogin();
+    fireEvent.changeText(screen.getByTestId('phone-field'), PHONE);
+    let now = 0;
+    const advanceTo = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms - now);
+      });
+      now = ms;
+    };
+    for (const at of taps) {
+      await advanceTo(at);
+      fireEvent.press(screen.getByTestId('code-button'));
+    }
+    await advanceTo(firstTick - 1);
+    expect(label()).toBe('获取验证码');
+    expect(screen.getByTestId('code-button').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    await advanceTo(firstTick);
+    expect(label()).toBe('60 s 后获取');
+    await advanceTo(firstTick + 1000);
+    expect(label()).toBe('59 s 后获取');
+    await until(() => toasts().length === taps.length, 'the code answers');
+  });
+
+  it('keeps one button through keystrokes and ticks, never mounting a new one', async () => {
+    await renderLogin();
+    const button = screen.getByTestId('code-button');
+    await requestCode();
+    fireEvent.changeText(screen.getByTestId('code-field'), '12');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    fireEvent.changeText(screen.getByTestId('code-field'), '123');
+    expect(label()).toBe('58 s 后获取');
+    expect(screen.getByTestId('code-button')).toBe(button);
+  });
+
   it('refuses a malformed number with no countdown and no request', async () => {
     await renderLogin();
     await requestCode('2380013800');

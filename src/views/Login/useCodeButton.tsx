@@ -39,48 +39,50 @@ async function requestCode(phone: string): Promise<void> {
   }
 }
 
-/** The code button for the number in the phone field. */
-export function useCodeButton(phone: string): () => React.JSX.Element {
-  const [counting, setCounting] = useState(false);
-  const [shown, setShown] = useState(FIRST_COUNT);
-  const [label, setLabel] = useState(IDLE_LABEL);
-  const count = useRef(FIRST_COUNT);
+/** A phone number the button reads when it is pressed, not when it is drawn. */
+type PhoneSource = { readonly current: string };
 
-  useEffect(
-    () => () => {
-      clearInterval(countdown);
-      countdown = undefined;
-    },
-    [],
-  );
-
-  const tick = useCallback(() => {
-    if (count.current > 0) {
-      count.current -= 1;
-      setLabel(COUNTING_LABEL);
-      setCounting(true);
-    } else {
-      setCounting(false);
-      setLabel(IDLE_LABEL);
-      clearInterval(countdown);
-      countdown = undefined;
-      count.current = NEXT_COUNT;
-    }
-    setShown(count.current);
-  }, []);
-
-  const press = () => {
-    if (!phone || !checkPhone(phone)) {
-      $.Toast?.show('手机号格式错误');
-      return;
-    }
-    clearInterval(countdown);
-    countdown = setInterval(tick, TICK_MS);
-    requestCode(phone).catch(() => undefined);
-  };
-
-  // A component for the field's right end; it reads this render's state.
+function codeButtonFor(phone: PhoneSource): React.ComponentType {
   return function CodeButton() {
+    const [counting, setCounting] = useState(false);
+    const [shown, setShown] = useState(FIRST_COUNT);
+    const [label, setLabel] = useState(IDLE_LABEL);
+    const count = useRef(FIRST_COUNT);
+
+    useEffect(
+      () => () => {
+        clearInterval(countdown);
+        countdown = undefined;
+      },
+      [],
+    );
+
+    const tick = useCallback(() => {
+      if (count.current > 0) {
+        count.current -= 1;
+        setLabel(COUNTING_LABEL);
+        setCounting(true);
+      } else {
+        setCounting(false);
+        setLabel(IDLE_LABEL);
+        clearInterval(countdown);
+        countdown = undefined;
+        count.current = NEXT_COUNT;
+      }
+      setShown(count.current);
+    }, []);
+
+    const press = () => {
+      const number = phone.current;
+      if (!number || !checkPhone(number)) {
+        $.Toast?.show('手机号格式错误');
+        return;
+      }
+      clearInterval(countdown);
+      countdown = setInterval(tick, TICK_MS);
+      requestCode(number).catch(() => undefined);
+    };
+
     return (
       <TouchableOpacity
         testID="code-button"
@@ -93,6 +95,20 @@ export function useCodeButton(phone: string): () => React.JSX.Element {
       </TouchableOpacity>
     );
   };
+}
+
+/**
+ * The code button for the number in the phone field. The screen gets one component for its whole
+ * life: a keystroke or a tick draws it again in place, so it is never mounted afresh (a press
+ * under way is not lost) and its countdown state stays its own.
+ */
+export function useCodeButton(phone: string): React.ComponentType {
+  const latest = useRef(phone);
+  useEffect(() => {
+    latest.current = phone;
+  }, [phone]);
+  const [CodeButton] = useState(() => codeButtonFor(latest));
+  return CodeButton;
 }
 
 const styles = StyleSheet.create({

@@ -26,7 +26,7 @@ import { $ } from '../../services/Globals';
 import { LogUtil } from '../../services/LogUtil';
 import { nuvSound } from '../../services/NuvSound';
 import { clearTimeout, setTimeout, type TimerId } from '../../services/Timer';
-import { debounce, setSpText } from '../../services/utils/CommonUtil';
+import { debounce, screenW, setSpText } from '../../services/utils/CommonUtil';
 import { AmapNavIcon } from './com/AmapNavIcon';
 import { endOnBike, markNavScreen, projectToBike, watchBikeLoss } from './com/bikeProjection';
 import { getAddress, type NavAddress } from './com/getAddress';
@@ -472,8 +472,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.PRIMARY_ACCENT_COLOR,
   },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  navModal: { flex: 1, backgroundColor: AppColors.LIGHT_BACKGROUND_COLOR },
-  navView: { flex: 1 },
+  // The kit's modal wraps its content in a box of the content's own size. Laid out in a row, that
+  // box takes the modal's whole height, and the view as wide as the screen makes it that wide: the
+  // turn panel over it then has its footer at the bottom, above the safe area.
+  navModal: { flex: 1, flexDirection: 'row', backgroundColor: AppColors.LIGHT_BACKGROUND_COLOR },
+  navView: { flex: 1, width: screenW },
   notice: {
     position: 'absolute',
     top: '33%',

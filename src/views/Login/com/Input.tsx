@@ -84,7 +84,9 @@ export function Input({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', borderBottomWidth: 1, flexDirection: 'row' },
-  field: { flex: 1, fontSize: 18, paddingVertical: 10 },
+  // A text box has a width of its own (a browser gives it 20 characters); the field takes what
+  // the clear button and the code button leave, down to nothing, so the countdown stays on the row.
+  field: { flex: 1, fontSize: 18, minWidth: 0, paddingVertical: 10 },
   clear: { height: 18, marginHorizontal: 8, width: 18 },
   tip: { fontSize: 12, minHeight: 16, marginTop: 4 },
 });
