@@ -6,6 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppStore } from '../src/services/AppStore';
 import { AuthTokenManage } from '../src/services/AuthTokenManage';
 import { $ } from '../src/services/Globals';
+import { untilUi } from './e2e/bindKit';
+import { serviceForEachTest } from './helpers/service';
 
 // The platform's own back-key module, which orders its listeners newest first.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -41,8 +43,11 @@ beforeAll(() => {
   Main = (require('../src/app/Main') as typeof import('../src/app/Main')).Main;
 });
 
+const service = serviceForEachTest();
+
 const RNExitApp = require('react-native-exit-app').default as { exitApp: jest.Mock };
 const EXIT_HINT = '再按一次退出程序';
+const VERSION_REPORT = '/api/twoWheeler/version/app/saveUserAppVersion';
 
 async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -73,7 +78,8 @@ function focused(): string {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // The event loop's own turns stay real: the home screen's mount talks to the service stand-in.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
   jest.replaceProperty(Platform, 'OS', 'android');
   for (const level of ['log', 'info', 'debug', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation(() => undefined);
@@ -91,9 +97,21 @@ afterEach(async () => {
 
 async function startAt(route: 'Home' | 'UserMe' | 'Login'): Promise<void> {
   if (route !== 'Login') {
-    await AuthTokenManage.setLoginAccessToken({ access_token: 'stored-token-1' });
+    service.current.state.bikes = [];
+    await AuthTokenManage.setLoginAccessToken({ access_token: service.current.issueToken(1001) });
   }
   await start();
+  if (route !== 'Login') {
+    // The home screen's first list load shows the loading tip, which holds the back key while it
+    // is up (as any open tip does): the presses begin once the mount is through, with its last
+    // step, the version report, and the tip gone.
+    await untilUi(
+      () =>
+        service.current.requests.some(r => r.path === VERSION_REPORT) &&
+        screen.queryByText('Loading...') === null,
+      "the home screen's mount",
+    );
+  }
   if (route === 'UserMe') {
     // The me tab, opened over "Home" by the tab bar.
     fireEvent.press(screen.getAllByText('我的')[0]);

@@ -92,3 +92,17 @@ test('HTTP 403: the request fails with 9003 and the stack goes to "Login" only 5
   await advance(1);
   expect(stackRouteNames()).toEqual(['Login']);
 });
+
+test('HTTP 403 on three requests in flight: one toast and one reset to "Login"', async () => {
+  await startOnHome(service.current.issueToken(1001));
+  service.current.inject({ path: MY_DEVICE, status: 403, times: 3 });
+  const navigation = $.navigation!;
+  const resets = jest.spyOn(navigation, 'reset');
+  await act(async () => {
+    await Promise.all([1, 2, 3].map(() => ApiTwoWheelerBike.getBikeByMyDevice().catch(e => e)));
+  });
+  expect(screen.getByText('token已过期, 请重新登录')).toBeTruthy();
+  await advance(LOGIN_RESET_DELAY_MS);
+  expect(stackRouteNames()).toEqual(['Login']);
+  expect(resets).toHaveBeenCalledTimes(1);
+});

@@ -11,9 +11,12 @@ import { NATIVE_LIBRARIES, type NativeLibraryServers } from './nativeLibraries';
 const ROOT = join(__dirname, '..');
 const rows = Object.entries(NATIVE_LIBRARIES as Record<string, NativeLibraryServers>);
 
-/** A package with native code ships platform folders or a `.podspec` file. */
+/**
+ * A package with native code ships platform folders or a `.podspec` file. Its folder is found by
+ * its place under node_modules: a package whose `exports` leave out its package.json cannot be
+ * resolved by that file.
+ */
 function isNative(name: string): boolean {
-  // The folder itself: a package whose exports leave out its package.json cannot be resolved to it.
   const folder = join(ROOT, 'node_modules', name);
   const files = readdirSync(folder);
   return (

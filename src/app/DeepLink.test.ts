@@ -108,6 +108,20 @@ describe('a valid share link', () => {
     expect(logged()).not.toContain(code);
   });
 
+  test.each([
+    ['an encoded "#"', 'PARTONE%23PARTTWO', 'PARTTWO'],
+    ['an encoded "="', 'PARTONE%3DPARTTWO', 'PART'],
+    ['a "#" as it stands', 'PARTONE#PARTTWO', 'PART'],
+  ])('keeps a code with %s out of the log, all of what is read as the code', async (_, code, secret) => {
+    await handleOpenApp('ovlira://app/share?code=' + code + '&uid=501');
+    expect(console.log).toHaveBeenCalledWith(
+      '[DeepLink]:',
+      'handleOpenApp',
+      expect.stringMatching(/^ovlira:\/\/app\/share\?code=\*\*\*/),
+    );
+    expect(logged()).not.toContain(secret);
+  });
+
   it('sends the code only as an encoded query member, exactly as the link gave it', async () => {
     const code = shareKeyOf501('A+B/C D');
     await handleOpenApp('ovlira://app/share?uid=501&code=' + encodeURIComponent(code));

@@ -12,7 +12,7 @@ import { NuvError } from '../services/http/NuvError';
 import { NuvNetWorkError } from '../services/http/NuvNetWorkError';
 import { LogUtil } from '../services/LogUtil';
 import { AppEventBus } from '../services/PublishSubscribe';
-import { getSearchParams } from '../services/utils/searchParams';
+import { getSearchParams, redactSearchParam } from '../services/utils/searchParams';
 import { $ } from './Globals';
 
 const TAG = 'DeepLink';
@@ -25,16 +25,10 @@ const SHARED_TEXT = '你已成功绑定设备';
 
 /**
  * The link as it may be logged: the share code redeems a key to somebody's bike, so its value is
- * cut out. Read the way the query is read, decoded first.
+ * cut out, taken apart exactly as the code is read.
  */
 function loggableLink(url: string): string {
-  let text = url;
-  try {
-    text = decodeURIComponent(url);
-  } catch {
-    // Logged undecoded; the code is cut out all the same.
-  }
-  return text.replace(/([?&]code=)[^&?#]*/gi, '$1***');
+  return redactSearchParam(url, 'code');
 }
 
 /** The text a failure shows, when it carries one meant for the user. */

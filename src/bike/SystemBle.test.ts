@@ -182,6 +182,21 @@ test('a state query before init still gets its answer, and init then installs no
   });
 });
 
+test('a start that fails leaves the manager unstarted: the next init starts it again', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const { SystemBle: Fresh } = require('./SystemBle') as typeof import('./SystemBle');
+    const sim = (require('react-native-ble-manager') as typeof import('../../sim/ble')).simBle;
+    const before = sim.listenerCount('onDidUpdateState');
+    sim.fault('start', { error: 'No Bluetooth adapter' });
+    await expect(Fresh.init()).rejects.toMatchObject({ code: BleErrorCode.BleNotAvailable });
+    await Fresh.init();
+    expect(sim.callsOf('start')).toHaveLength(2);
+    expect(sim.started).toBe(true);
+    // The listeners went in once, with the first try.
+    expect(sim.listenerCount('onDidUpdateState')).toBe(before + 1);
+  });
+});
+
 describe('failures of the manager', () => {
   const MAC = BIKE.id;
   const WRITABLE_BIKE = {

@@ -163,7 +163,8 @@ export class SystemBle {
 
   /**
    * Once per process: installs the native listeners, then starts the manager with the system's
-   * Bluetooth alert and returns the start. A second call returns false at once.
+   * Bluetooth alert and returns the start. A second call returns false at once, unless the start
+   * failed: a phone without a usable adapter then gets a new start at the next call.
    */
   static init(): Promise<void> | false {
     if (SystemBle.inited) {
@@ -172,7 +173,12 @@ export class SystemBle {
     }
     SystemBle.inited = true;
     SystemBle.installListeners();
-    return guarded(AdapterFailed, () => BleManager.start({ showAlert: true }));
+    return guarded(AdapterFailed, () => BleManager.start({ showAlert: true })).catch(
+      (e: unknown) => {
+        SystemBle.inited = false;
+        throw e;
+      },
+    );
   }
 
   /**

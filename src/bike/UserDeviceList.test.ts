@@ -14,12 +14,14 @@ import {
   clearUserDeviceOnLocal,
   initBikeSupport,
   initUserDeviceList,
+  refreshUserDeviceList,
   sortDeviceData,
 } from './UserDeviceList';
 import { testUser } from '../../test/helpers';
 
 const service = serviceForEachTest();
 const AID = 1001;
+const MY_DEVICE = '/api/twoWheeler/bike/myDevice';
 const [A, B, C, D] = [601, 602, 603, 604];
 
 function serviceBike(uid: number, owner: number | null = AID): ServiceBike {
@@ -127,12 +129,43 @@ describe('initUserDeviceList', () => {
     expect(uids(await initUserDeviceList())).toEqual([A, B, C, D]);
   });
 
-  it('returns [] and keeps the store when the copy is cleared and the service unreachable', async () => {
+  test.each([
+    ['a copy', AID],
+    ['a copy kept while no user aid is stored', 0],
+  ])('a reload from the service asks it even with %s', async (_, aid) => {
+    if (!aid) {
+      await UserInfoManage.deleteUser();
+    }
+    await new GetUserDeviceManage(aid).savaData([{ uid: D }]);
+    expect(uids(await initUserDeviceList(true))).toEqual([A, B, C, D]);
+    expect(storeUids()).toEqual([A, B, C, D]);
+    service.current.state.bikes = [];
+    await expect(refreshUserDeviceList()).resolves.toEqual([]);
+    expect(storeUids()).toEqual([]);
+    // The service lists no bike: the copy goes too, so no later start shows one.
+    expect(await new GetUserDeviceManage(aid).getData()).toBeNull();
+  });
+
+  test.each([
+    ['unreachable', () => service.current.inject({ path: MY_DEVICE, status: 503 })],
+    ['refusing an expired login', () => signOutOfService()],
+  ])('a reload while the service is %s loads the copy, which stays', async (_, fault) => {
     await initUserDeviceList(true);
-    service.current.inject({ path: '/api/twoWheeler/bike/myDevice', status: 503 });
+    AppStore.dispatch(setBikeList([]));
+    fault();
+    expect(uids(await initUserDeviceList(true))).toEqual([A, B, C, D]);
+    expect(storeUids()).toEqual([A, B, C, D]);
+    expect(uids((await copy()) ?? [])).toEqual([A, B, C, D]);
+    fault();
+    await expect(refreshUserDeviceList()).rejects.toBeInstanceOf(Error);
+  });
+
+  it('a reload with neither the service nor a copy leaves the store as it was', async () => {
+    await initUserDeviceList(true);
+    await new GetUserDeviceManage(AID).clearCache();
+    service.current.inject({ path: MY_DEVICE, status: 503 });
     expect(await initUserDeviceList(true)).toEqual([]);
     expect(storeUids()).toEqual([A, B, C, D]);
-    expect(await copy()).toBeNull();
   });
 
   it('loads the copy first and then the service list, even an empty one, which is not saved', async () => {
@@ -152,12 +185,6 @@ describe('initUserDeviceList', () => {
     expect(storeUids()).toEqual([B, A]);
   });
 
-  it('gives [] for an expired login after a cleared copy', async () => {
-    await initUserDeviceList(true);
-    signOutOfService();
-    expect(await initUserDeviceList(true)).toEqual([]);
-    expect(storeUids()).toEqual([A, B, C, D]);
-  });
 });
 
 describe('clearUserDeviceOnLocal', () => {

@@ -101,17 +101,59 @@ function load(list: BikeItem[]): void {
 }
 
 /**
+ * A reload that must come from the service: its list replaces the cached copy (dropped when the
+ * service lists no bike), so the copy cannot answer in the service's place. Only when the service
+ * gives no list is the copy loaded instead, if there is one; `failure` then tells why.
+ */
+async function reloadFromService(): Promise<{ list: BikeItem[]; failure?: unknown }> {
+  let failure: unknown;
+  try {
+    const fetched = await fetchOnline();
+    if (fetched) {
+      if (fetched.length === 0) {
+        // The entry the reads take, whatever aid is stored.
+        await (await userDeviceManage())
+          .clearCache()
+          .catch(e => LogUtil.warn(TAG, 'cached list not dropped', e));
+      }
+      load(fetched);
+      return { list: fetched };
+    }
+    failure = new NuvError('system', ONLINE_FAILED_MESSAGE);
+  } catch (e) {
+    failure = e;
+  }
+  LogUtil.log(TAG, 'initUserDeviceList error', failure);
+  try {
+    const local = await readLocal();
+    load(local);
+    return { list: local, failure };
+  } catch {
+    return { list: [], failure };
+  }
+}
+
+/**
+ * The pull to refresh: the list from the service, as `initUserDeviceList(true)` loads it, but
+ * failing when the service gave no list (after loading the cached copy, when there is one).
+ */
+export async function refreshUserDeviceList(): Promise<BikeItem[]> {
+  const { list, failure } = await reloadFromService();
+  if (failure !== undefined) {
+    throw failure;
+  }
+  return list;
+}
+
+/**
  * Loads the device list into the store and selects its first bike; completes with the list
- * (possibly empty) and never fails. `clear` drops the cached copy first; `online` asks the service
- * after loading the copy. A failure that leaves nothing to show leaves the store as it was.
+ * (possibly empty) and never fails. `clear` takes the list from the service, the cached copy
+ * serving only when the service gives none; `online` asks the service after loading the copy. A
+ * failure that leaves nothing to show leaves the store as it was.
  */
 export async function initUserDeviceList(clear = false, online = false): Promise<BikeItem[]> {
   if (clear) {
-    try {
-      await clearUserDeviceOnLocal();
-    } catch (e) {
-      LogUtil.warn(TAG, 'clearUserDeviceOnLocal failed', e);
-    }
+    return (await reloadFromService()).list;
   }
   let local: BikeItem[];
   try {

@@ -370,6 +370,19 @@ describe('sheet decisions', () => {
     expect(screen.queryByText('没有找到设备?')).toBeNull();
   });
 
+  it('"重试" on the help shown during a scan starts a new scan, which ends on its own', async () => {
+    await openSheet();
+    await passUi(1000);
+    fireEvent.press(screen.getByText('如何进入绑定状态?'));
+    await untilUi(text('长按设备绑定按钮进入绑定状态，绑定状态将维持30秒;'), 'the help');
+    const scans = simBle.callsOf('scan').length;
+    fireEvent.press(screen.getByText('重试'));
+    await untilUi(() => simBle.callsOf('scan').length > scans, 'a new scan');
+    expect(screen.queryByTestId('BandStatus')).toBeNull();
+    await passUi(15000);
+    await untilUi(text('没有找到设备?'), 'the end of the new scan');
+  });
+
   it('a scan end never reported still ends the search after 16 s', async () => {
     jest.spyOn(SystemBleManage, 'asyncStopScan').mockReturnValue(new Promise(() => undefined));
     await openSheet();

@@ -44,6 +44,18 @@ describe('DatePicker', () => {
     expect(screen.getByText('确定')).toBeTruthy();
   });
 
+  it('with future years runs from this year forward; an earlier year stands on this one', () => {
+    const { confirm } = renderPicker({
+      type: 'date-picker',
+      futureYears: 2,
+      defaultValue: ids('2024', '12', '30'),
+    });
+    expect(wheelNames(0)).toEqual(['2025', '2026', '2027']);
+    expect(confirm()).toBe('2025-12-30');
+    turnWheel(0, 2027);
+    expect(confirm()).toBe('2027-12-30');
+  });
+
   test.each([
     { from: ['2025', '03', '15'], turns: [[1, '04']], days: 30, text: '2025-04-15' },
     { from: ['2025', '03', '31'], turns: [[1, '04']], days: 30, text: '2025-04-30' },

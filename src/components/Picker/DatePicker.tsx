@@ -32,6 +32,11 @@ export interface DatePickerProps {
   onCancel?: (value: false) => void;
   /** Numbers below 10 with a leading "0"; default true. */
   isLeadingZero?: boolean;
+  /**
+   * For dates ahead of now: the year wheel runs from the current year forward over this many more
+   * years, instead of from the current year back to 1949.
+   */
+  futureYears?: number;
 }
 
 /** The date and time wheel sheet. */
@@ -43,8 +48,10 @@ export function DatePicker({
   onConfirm,
   onCancel,
   isLeadingZero = true,
+  futureYears,
 }: DatePickerProps): React.JSX.Element | null {
-  const open = () => openDatePickerWheels(type, defaultValue, isLeadingZero, new Date());
+  const open = () =>
+    openDatePickerWheels(type, defaultValue, isLeadingZero, new Date(), futureYears);
   const [wheels, setWheels] = useState(open);
   const [opened, setOpened] = useState({ type, visible });
   // A new type rebuilds the wheels; each showing starts again at `defaultValue`.

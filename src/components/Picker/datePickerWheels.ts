@@ -41,15 +41,22 @@ function rowOr(
  * The wheels at an opening, standing on `defaultValue`. A part it lacks stands on what the
  * confirmation would put in its place (now's year, month and day; "00" for a time), so the wheels
  * always show the text "确定" yields. A day past the end of its month stands on the month's last day.
+ * The years run from now's back to 1949, or, with `futureYears`, from now's forward over that many
+ * more (a year of `defaultValue` outside them stands on now's).
  */
 export function openDatePickerWheels(
   type: string | undefined,
   defaultValue: Wanted,
   leadingZero: boolean,
   now: Date,
+  futureYears?: number,
 ): DatePickerWheels {
   if (type === 'date-picker') {
-    const years = yearColumn(now.getFullYear(), DATE_PICKER_FIRST_YEAR);
+    const thisYear = now.getFullYear();
+    const years =
+      futureYears === undefined
+        ? yearColumn(thisYear, DATE_PICKER_FIRST_YEAR)
+        : yearColumn(thisYear + futureYears, thisYear).reverse();
     const months = numberColumn(1, 12, leadingZero);
     const yearRow = rowOr(years, defaultValue?.[0], 0);
     const monthRow = rowOr(months, defaultValue?.[1], now.getMonth());

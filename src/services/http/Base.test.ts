@@ -232,7 +232,7 @@ describe('expired login by code', () => {
 describe('HTTP 403', () => {
   test('toasts at once, resets to Login 500 ms later and fails with 9003', async () => {
     jest.useFakeTimers();
-    const navigation = fakeNavigation('Login');
+    const navigation = fakeNavigation('Home');
     server.handle(() => ({ status: 403, body: { err_code: '403', err_msg: 'forbidden' } }));
 
     const error = await failure(api.request({ url: '/api/twoWheeler/bike/myDevice' }));
@@ -240,12 +240,23 @@ describe('HTTP 403', () => {
     expect(error.code).toBe(9003);
     expect(error.message).toBe('请求繁忙，请稍后再试');
     expect(overlays.Toast.show).toHaveBeenCalledWith('token已过期, 请重新登录');
-    // The navigator is looked up when the delay ends, and no route test is made.
+    // The navigator is looked up when the delay ends.
     installNavigation(navigation);
     await jest.advanceTimersByTimeAsync(499);
     expect(navigation.reset).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+  });
+
+  test('while the stack begins at Login: no toast and no reset', async () => {
+    jest.useFakeTimers();
+    const navigation = fakeNavigation('Login');
+    installNavigation(navigation);
+    server.handle(() => ({ status: 403 }));
+    await expect(failure(api.request({ url: '/x' }))).resolves.toMatchObject({ code: 9003 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(overlays.Toast.show).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
   });
 
   test('without a navigator after the delay nothing is reset', async () => {

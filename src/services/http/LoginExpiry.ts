@@ -39,6 +39,11 @@ function resetToLogin(navigation: RootNavigation): void {
   }
 }
 
+/** Whether the root stack already begins at "Login". */
+function loginInFront(navigation: RootNavigation | undefined): boolean {
+  return navigation !== undefined && firstRouteName(navigation) === LOGIN_ROUTE;
+}
+
 function toast(text: string): void {
   try {
     $.Toast?.show(text);
@@ -53,7 +58,7 @@ function toast(text: string): void {
  */
 export function onExpiredLoginCode(): void {
   const navigation = $.navigation;
-  if (navigation && firstRouteName(navigation) === LOGIN_ROUTE) {
+  if (loginInFront(navigation)) {
     return;
   }
   toast('登录已过期, 请重新登录');
@@ -62,13 +67,20 @@ export function onExpiredLoginCode(): void {
   }
 }
 
-/** An answer with HTTP status 403: toast now, reset after `LOGIN_RESET_DELAY_MS`. */
+/**
+ * An answer with HTTP status 403: toast now, reset after `LOGIN_RESET_DELAY_MS`. As with the code
+ * path, nothing happens while the stack already begins at "Login": several requests refused at
+ * once reset the stack once, and the login screen the first reset opened is not opened again.
+ */
 export function onExpiredLoginStatus(): void {
+  if (loginInFront($.navigation)) {
+    return;
+  }
   toast('token已过期, 请重新登录');
   setTimeout(() => {
     // The navigator is looked up when the delay ends: the home screen may have set it meanwhile.
     const navigation = $.navigation;
-    if (navigation) {
+    if (navigation && !loginInFront(navigation)) {
       resetToLogin(navigation);
     }
   }, LOGIN_RESET_DELAY_MS);

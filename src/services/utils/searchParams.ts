@@ -30,3 +30,32 @@ export function getSearchParams(url: string, key: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * The link with the value of every piece named `key` (in any case) replaced by "***", for logs. It
+ * is taken apart as `getSearchParams` takes it: decoded as a whole, split at every "?" and "&", the
+ * name before a piece's first "=". So whatever the reader would take as the value is cut out, with
+ * any "#", "=" or encoded character it holds. A link that cannot be decoded is cut up as it stands.
+ */
+export function redactSearchParam(url: string, key: string): string {
+  let text = url;
+  try {
+    text = decodeURIComponent(url);
+  } catch {
+    // Left undecoded; the value is cut out all the same.
+  }
+  const name = key.toLowerCase();
+  const [head, ...queries] = text.split('?');
+  const redacted = queries.map(query =>
+    query
+      .split('&')
+      .map(piece => {
+        const equals = piece.indexOf('=');
+        return equals >= 0 && piece.slice(0, equals).toLowerCase() === name
+          ? piece.slice(0, equals + 1) + '***'
+          : piece;
+      })
+      .join('&'),
+  );
+  return [head, ...redacted].join('?');
+}

@@ -147,9 +147,14 @@ export class BindFlow implements BindView {
     });
   };
 
-  /** The hint's way into the bind-mode help: the scan ends and shows nothing of its own. */
+  /**
+   * The hint's way into the bind-mode help: the scan ends and shows nothing of its own. The scan is
+   * given up here, so its mark goes here too: its own end no longer counts and would leave the
+   * mark set, and "重试" would find a scan running that never ends.
+   */
   goHelp = (): void => {
     this.scanRun += 1;
+    this.scanning = false;
     this.stopScan();
     SystemBleManage.emitBleStop();
     this.show('helpHowToBind');
@@ -208,22 +213,35 @@ export class BindFlow implements BindView {
       return;
     }
     const run = ++this.scanRun;
+    // A scan given up meanwhile (help, close) must not switch the radio on after the fact.
+    const current = () => run === this.scanRun && !this.closed;
+    let endTimer: TimerId | undefined;
     try {
       await SystemBleManage.stopScan().catch(logged('stopScan failed'));
+      if (!current()) {
+        return;
+      }
       this.scanning = true;
       this.picked = false;
       await SystemBleManage.enableBluetooth();
+      if (!current()) {
+        return;
+      }
       const ended = SystemBleManage.asyncStopScan();
       await SystemBleManage.startScan(PROXIMITY_SCAN_SECONDS);
       await new Promise<void>(resolve => {
-        this.scanEndTimer = setTimeout(resolve, SCAN_END_WAIT_MS);
+        endTimer = setTimeout(resolve, SCAN_END_WAIT_MS);
+        this.scanEndTimer = endTimer;
         ended.then(() => resolve());
       });
     } catch (e) {
       logged('proximity scan failed')(e);
     } finally {
-      clearTimeout(this.scanEndTimer);
-      this.scanEndTimer = undefined;
+      // Only this scan's own timer: a newer scan's stays.
+      clearTimeout(endTimer);
+      if (this.scanEndTimer === endTimer) {
+        this.scanEndTimer = undefined;
+      }
       if (run === this.scanRun) {
         this.scanning = false;
       }

@@ -12,6 +12,7 @@ import {
   tipShows,
   waitUntil,
 } from '../../../test/helpers/keyScreens';
+import { turnWheel, wheelNames } from '../../components/WheelPicker/wheelTestKit';
 
 const DEFAULT_NAME = '/api/twoWheeler/bike/share/defaultKeyName';
 const UPDATE = '/api/twoWheeler/bike/share/updateShareKey';
@@ -103,6 +104,21 @@ describe('a new key', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     await pass();
     expect(screen.queryByText('微信')).toBeNull();
+  });
+
+  it('on 30 December a key can end on 5 January: the year wheel runs forward', async () => {
+    jest.setSystemTime(new Date(2026, 11, 30, 9, 30, 0));
+    await openNewKeyForm(service.current);
+    await press('结束日期');
+    expect(wheelNames(0)).toEqual(['2026', '2027', '2028', '2029', '2030', '2031']);
+    turnWheel(0, 2027);
+    turnWheel(1, '01');
+    turnWheel(2, '05');
+    await press('确定');
+    expect(rowValue('结束日期')).toBe('2027-01-05');
+    fireEvent.press(screen.getAllByText('分享新钥匙')[1]);
+    await pass();
+    expect(screen.getByText('微信')).toBeTruthy();
   });
 });
 

@@ -31,6 +31,12 @@ const TAG = 'CarShareForm';
 
 type TimeField = Exclude<keyof KeyFields, 'name'>;
 
+/**
+ * A key runs from now into the future: its date wheels offer this year and the next few, not the
+ * years back to 1949 the kit's picker offers by default.
+ */
+const KEY_FUTURE_YEARS = 5;
+
 const PICKERS: { field: TimeField; type: 'date-picker' | 'time-picker'; title: string }[] = [
   { field: 'start_date', type: 'date-picker', title: '开始日期' },
   { field: 'start_time', type: 'time-picker', title: '开始时间' },
@@ -219,6 +225,7 @@ export default function CarShareForm({
           type={item.type}
           title={item.title}
           visible={picker === item.field}
+          futureYears={KEY_FUTURE_YEARS}
           defaultValue={fields[item.field]
             .split(item.type === 'date-picker' ? '-' : ':')
             .map(id => ({ id }))}

@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { simBle } from '../../../sim/ble';
 import { SystemBleUi } from '../../bike/ConnectBikeUi';
 import { Socket } from '../../bike/Socket';
 import {
@@ -32,6 +33,9 @@ const MY_DEVICE = '/api/twoWheeler/bike/myDevice';
 const APP_CONFIG = '/api/twoWheeler/appConfig/' + APP_ID;
 const OTA_CHECK = '/api/twoWheeler/version/isNeedOtaUpdate';
 const RENAME = '/api/twoWheeler/bike/myDevice/modifyDeviceName';
+const STATE_DATA = '/api/twoWheeler/bike/bikeStateData';
+const SUPPORT_LIST = '/api/twoWheeler/bike/getBikeSupportFunction';
+const REPORT = '/api/twoWheeler/version/app/saveUserAppVersion';
 
 const service = serviceForEachTest();
 const overlays = fakeOverlays();
@@ -108,7 +112,55 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// First in the file on purpose: the first mount of the module registry is the app's cold start,
+// when the BLE manager has not been started and no shared-link handler is registered yet.
+describe('a cold start', () => {
+  it('from a shared link on a phone whose BLE manager cannot start: the mount goes on', async () => {
+    simBle.fault('start', { error: 'Bluetooth is not supported' });
+    const starts = simBle.callsOf('start').length;
+    service.current.inject({ path: MY_DEVICE, hold: true });
+    const view = renderHome();
+    await until(() => calls(MY_DEVICE).length === 1, 'the first list load');
+    // The link was redeemed while the list load waits for the service.
+    act(() => AppEventBus.emit('OpenAppByShare', '501'));
+    await until(
+      () => calls(STATE_DATA).length > 0 && calls(SUPPORT_LIST).length > 0,
+      "the shared bike's data and support list",
+    );
+    expect(calls(STATE_DATA)[0].query).toEqual({ bikeId: '501' });
+    service.current.releaseHeld();
+    await until(() => calls(REPORT).length > 0, 'the version report');
+    await act(async () => undefined);
+    expect(screen.getByText('我的小电驴')).toBeTruthy();
+    expect(calls(APP_CONFIG)).toHaveLength(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(simBle.callsOf('start')).toHaveLength(starts + 1);
+    expect(simBle.started).toBe(false);
+    view.unmount();
+    // The next mount tries the start again.
+    await mountHome();
+    expect(simBle.callsOf('start')).toHaveLength(starts + 2);
+    expect(simBle.started).toBe(true);
+  });
+});
+
 describe('mount', () => {
+  it('takes a rename and a finished bind while the first list load still waits', async () => {
+    service.current.inject({ path: MY_DEVICE, hold: true });
+    renderHome();
+    await until(() => calls(MY_DEVICE).length === 1, 'the first list load');
+    act(() => AppEventBus.emit('onRenameDevice', seedBike()));
+    expect(screen.getByText('设备命名')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    loadStore([seedBike()]);
+    const checks = calls(OTA_CHECK).length;
+    act(() => AppEventBus.emit('onBandSuccess'));
+    await until(() => calls(OTA_CHECK).length > checks, 'the firmware check of the bound bike');
+    service.current.releaseHeld();
+    await until(() => calls(REPORT).length > 0, 'the version report');
+    await act(async () => undefined);
+  });
+
   it('with an empty list loads it once, installs one listener and loads the first bike', async () => {
     await mountHome();
     expect(calls(MY_DEVICE)).toHaveLength(1);
@@ -310,6 +362,16 @@ describe('pull to refresh', () => {
     await pull();
     await until(() => overlays.Tips.error.mock.calls.length > 0, 'refresh failure');
     expect(overlays.Tips.error).toHaveBeenCalledWith('刷新失败');
+  });
+
+  it('shows "刷新失败" when the service cannot give the list, and keeps the bike', async () => {
+    loadStore([seedBike()]);
+    await mountHome();
+    service.current.inject({ path: MY_DEVICE, status: 503 });
+    await pull();
+    await until(() => overlays.Tips.error.mock.calls.length > 0, 'refresh failure');
+    expect(overlays.Tips.error).toHaveBeenCalledWith('刷新失败');
+    expect(screen.getByText('我的小电驴')).toBeTruthy();
   });
 
   it('the empty page reloads the list from the service', async () => {

@@ -23,7 +23,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { getGlobalConnectBike, useConnectBike } from '../../bike/BikeStateHooks';
 import type { BikeUserData } from '../../bike/BikeUserData';
 import { SystemBleManage } from '../../bike/SystemBleManage';
-import { initBikeSupport, initUserDeviceList } from '../../bike/UserDeviceList';
+import {
+  initBikeSupport,
+  initUserDeviceList,
+  refreshUserDeviceList,
+} from '../../bike/UserDeviceList';
 import { Dialog } from '../../components/Dialog/Dialog';
 import { HeaderContainer } from '../../components/HeaderContainer/HeaderContainer';
 import { PullToRefresh } from '../../components/PullToRefresh/PullToRefresh';
@@ -47,7 +51,12 @@ import { homeStyles } from './com/homeStyles';
 import { useRenameDialog } from './com/RenameDialog';
 import { Speed } from './com/Speed';
 import { bleRefOf, createHomeConnection, updateBikeVersion } from './HomeConnection';
-import { firstDeviceListLoad, startAppServices, startSessionServices } from './homeServices';
+import {
+  firstDeviceListLoad,
+  registerOpenAppByShare,
+  startAppServices,
+  startSessionServices,
+} from './homeServices';
 import { useAppConfig } from './useAppConfig';
 
 const TAG = 'Home';
@@ -132,10 +141,15 @@ export default function Home({
   });
   const openRename = rename.open;
 
-  // The mount steps, once and in order.
+  // The mount steps, once and in order. The handlers go in before anything is awaited: a bind, a
+  // rename or a shared link (a cold start from one) may come while the mount waits for the network
+  // or the permission dialogs. A step that fails is logged and the later steps still run.
   useEffect(() => {
     alive.current = true;
-    let unsubscribeFocus: (() => void) | undefined;
+    AppEventBus.on('onBandSuccess', onFirstBand);
+    AppEventBus.on('onRenameDevice', (target: BikeItem) => openRename(target));
+    registerOpenAppByShare();
+    const unsubscribeFocus = navigation.addListener('focus', checkOtaTask);
     const run = async () => {
       await startSessionServices();
       if (!alive.current) {
@@ -150,8 +164,6 @@ export default function Home({
           return;
         }
       }
-      AppEventBus.on('onBandSuccess', onFirstBand);
-      AppEventBus.on('onRenameDevice', (target: BikeItem) => openRename(target));
       const appId = getGlobalConnectBike()?.app_id;
       if (appId) {
         await loadConfig(appId).catch(logged('app configuration not loaded'));
@@ -159,14 +171,13 @@ export default function Home({
           return;
         }
       }
-      unsubscribeFocus = navigation.addListener('focus', checkOtaTask);
       startAppServices();
       setMounted(true);
     };
     run().catch(logged('mount failed'));
     return () => {
       alive.current = false;
-      unsubscribeFocus?.();
+      unsubscribeFocus();
       AppEventBus.off('onBandSuccess');
       AppEventBus.off('onRenameDevice');
       SystemBleManage.release();
@@ -204,7 +215,7 @@ export default function Home({
     try {
       await Promise.all([
         bike.app_id ? config.iniAppConfig(bike.app_id, false) : Promise.resolve(),
-        initUserDeviceList(true),
+        refreshUserDeviceList(),
       ]);
     } catch (e) {
       LogUtil.warn(TAG, 'refresh failed', e);

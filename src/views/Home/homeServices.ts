@@ -29,7 +29,11 @@ function messageOf(e: unknown): string | undefined {
   return e instanceof Error && e.message ? e.message : undefined;
 }
 
-/** Step one of the mount: the rider's record when the store has none, the socket, the BLE manager. */
+/**
+ * Step one of the mount: the rider's record when the store has none, the socket, the BLE manager.
+ * Never fails: each part's failure is logged and the next part still runs. A phone without a usable
+ * adapter refuses the BLE start; the home screen works on without it.
+ */
 export async function startSessionServices(): Promise<void> {
   if (!AppStore.getState().userDataState.userData) {
     try {
@@ -38,8 +42,12 @@ export async function startSessionServices(): Promise<void> {
       LogUtil.warn(TAG, 'user record not loaded', e);
     }
   }
-  Socket.getInstance().connect(typeof $.token === 'string' ? $.token : '');
-  await SystemBleManage.init();
+  try {
+    Socket.getInstance().connect(typeof $.token === 'string' ? $.token : '');
+  } catch (e) {
+    LogUtil.warn(TAG, 'socket not opened', e);
+  }
+  await SystemBleManage.init().catch(logged('BLE manager not started'));
 }
 
 /**
@@ -96,14 +104,13 @@ export async function firstDeviceListLoad(
   }
 }
 
-/** Step six of the mount, apart from the focus handler. */
+/** Step six of the mount, apart from the focus handler and the shared-link handler. */
 export function startAppServices(): void {
   if (System.isAndroid()) {
     System.requestAndroidAuth('android.permission.WAKE_LOCK').catch(logged('wake lock request'));
   }
   WeChatSdk.init().catch(logged('WeChat registration failed'));
   QQShare.init().catch(logged('QQ registration failed'));
-  registerOpenAppByShare();
   appReport();
 }
 
@@ -113,7 +120,7 @@ let openAppByShareRegistered = false;
  * The handler of a bike opened from a shared link, registered once for the app's life: a reset to
  * "Home" mounts the screen again, and a second handler would load the bike twice.
  */
-function registerOpenAppByShare(): void {
+export function registerOpenAppByShare(): void {
   if (openAppByShareRegistered) {
     return;
   }

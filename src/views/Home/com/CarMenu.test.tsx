@@ -154,6 +154,21 @@ describe('CarMenu', () => {
     expect(spinner()).toBeNull();
   });
 
+  test.each([
+    ['answers', (command: ReturnType<typeof pending>) => command.answer(true)],
+    ['fails', (command: ReturnType<typeof pending>) => command.answer(new Error('断开'))],
+  ])('a button unmounted while its command runs leaves no timer when it %s', async (_, end) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const command = pending();
+    const view = render(<CarMenu menuIcon="u.png" menuName="解锁" onPress={command.run} />);
+    fireEvent.press(screen.getByText('解锁'));
+    view.unmount();
+    await act(async () => end(command));
+    // Well past the spinner's minimum and its checks: nothing of the button may still be running.
+    await advance(SPINNER_MIN_MS * 2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('still shows a confirmed unlock when the message list cannot be written', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
     render(<CarMenu menuIcon="u.png" menuName="解锁" onPress={async () => true} />);

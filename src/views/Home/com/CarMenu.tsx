@@ -53,19 +53,25 @@ function messageOf(e: unknown): string {
   return e instanceof Error && e.message ? e.message : '操作失败';
 }
 
-/** Keeps the spinner up for its minimum, then hides it at the next check after the command. */
+/**
+ * Keeps the spinner up for its minimum, then hides it at the next check after the command. A
+ * button unmounted while its command runs (the grid rebuilt, a logout) starts no check when the
+ * command answers: with its minimum timer gone, that check would never end.
+ */
 function useMinimumSpinner(): { spinning: boolean; start: () => void; stop: () => void } {
   const [spinning, setSpinning] = useState(false);
+  const mounted = useRef(true);
   const minPassed = useRef(false);
   const minTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const checkTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       clearTimeout(minTimer.current);
       clearInterval(checkTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
   return {
     spinning,
     start() {
@@ -79,6 +85,9 @@ function useMinimumSpinner(): { spinning: boolean; start: () => void; stop: () =
     },
     stop() {
       clearInterval(checkTimer.current);
+      if (!mounted.current) {
+        return;
+      }
       checkTimer.current = setInterval(() => {
         if (minPassed.current) {
           clearInterval(checkTimer.current);

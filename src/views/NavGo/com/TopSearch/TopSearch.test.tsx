@@ -180,6 +180,21 @@ test('without a keyword the history shows newest first; clearing tells the scree
   expect(picked).toEqual([{}]);
 });
 
+test.each([
+  ['clearing the box', () => fireEvent.press(screen.getByTestId('search-clear'))],
+  ['picking a hit', () => fireEvent.press(screen.getByText('西湖文化广场'))],
+])('%s within 300 ms of typing drops the search still waiting', async (_, leave) => {
+  const search = jest.spyOn(AMapManage, 'searchPoi');
+  renderStack([{ name: 'Host', component: Host }]);
+  await type('西湖');
+  await type('咖啡馆', 100);
+  leave();
+  await settle(300);
+  expect(search).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('search-spinner')).toBeNull();
+  expect(screen.UNSAFE_queryAllByType(FlatList)).toEqual([]);
+});
+
 test('offline, an empty list offers a refresh; coming online searches again', async () => {
   const search = jest.spyOn(AMapManage, 'searchPoi');
   renderStack([{ name: 'Host', component: Host }]);

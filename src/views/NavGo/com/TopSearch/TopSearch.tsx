@@ -115,6 +115,10 @@ export function TopSearch({ location, onClick, onClear }: TopSearchProps): React
     [debounced],
   );
 
+  // An empty keyword searches nothing, so handing one to the debounce drops the call still waiting:
+  // a search typed just before a clear or a pick must not open the list again with its hits.
+  const dropPendingSearch = useCallback(() => debounced('', undefined, 1), [debounced]);
+
   useEffect(
     () =>
       onNetworkChange(({ isConnected }) => {
@@ -170,6 +174,7 @@ export function TopSearch({ location, onClick, onClear }: TopSearchProps): React
       $.Tips?.error('骑行路程过长，建议采用其他出行方式');
       return;
     }
+    dropPendingSearch();
     setOpen(false);
     setKeyword(row.Title);
     input.current?.blur();
@@ -179,6 +184,7 @@ export function TopSearch({ location, onClick, onClear }: TopSearchProps): React
   };
 
   const clear = (): void => {
+    dropPendingSearch();
     generation.current++;
     setKeyword('');
     setHits([]);
