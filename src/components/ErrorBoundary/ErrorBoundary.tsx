@@ -55,8 +55,8 @@ export function ScreenBoundary({
         <View testID="screen-error-page" style={styles.page}>
           <Text style={styles.title}>页面出错了</Text>
           <View style={styles.actions}>
-            <Button type="plain" title="返回" onPress={onBack} />
-            <Button title="重试" onPress={resetErrorBoundary} />
+            <Button type="plain" title="返回" onPress={onBack} containerStyle={styles.action} />
+            <Button title="重试" onPress={resetErrorBoundary} containerStyle={styles.action} />
           </View>
         </View>
       </HeaderContainer>
@@ -139,6 +139,7 @@ const styles = StyleSheet.create({
     gap: scaleSizeW(32),
     marginTop: scaleSizeW(48),
   },
+  action: { width: scaleSizeW(200) },
   restart: {
     marginTop: scaleSizeW(48),
     paddingHorizontal: scaleSizeW(64),
