@@ -112,6 +112,9 @@ function AppRoot(): React.JSX.Element {
   const [hasUpdate, setHasUpdate] = useState(false);
   const [bleFindOpen, setBleFindOpen] = useState(false);
   const closeBleFind = useCallback(() => setBleFindOpen(false), []);
+  // A failed overlay comes back as a new instance: rendering again installs its new handle.
+  const [, setOverlayFailures] = useState(0);
+  const overlayFailed = useCallback(() => setOverlayFailures(count => count + 1), []);
   const navigationRef = useNavigationContainerRef();
   const alertRef = useRef<AlertHandle>(null);
   const tipsRef = useRef<TipsHandle>(null);
@@ -164,19 +167,19 @@ function AppRoot(): React.JSX.Element {
             </ThemeProvider>
           </Context.Provider>
           {/* Each overlay fails alone: a bad offer or message must not block the screens. */}
-          <OverlayBoundary name="MessageStack">
+          <OverlayBoundary name="MessageStack" onFail={overlayFailed}>
             <MessageStack ref={messageRef} />
           </OverlayBoundary>
-          <OverlayBoundary name="Alert">
+          <OverlayBoundary name="Alert" onFail={overlayFailed}>
             <Alert ref={alertRef} />
           </OverlayBoundary>
-          <OverlayBoundary name="Toast">
+          <OverlayBoundary name="Toast" onFail={overlayFailed}>
             <Toast ref={toastRef} opacity={ROOT_TOAST_OPACITY} />
           </OverlayBoundary>
-          <OverlayBoundary name="OtaPrompt">
+          <OverlayBoundary name="OtaPrompt" onFail={overlayFailed}>
             <OtaPrompt ref={otaPromptRef} />
           </OverlayBoundary>
-          <OverlayBoundary name="AppUpgradeDialog">
+          <OverlayBoundary name="AppUpgradeDialog" onFail={overlayFailed}>
             <AppUpgradeDialog ref={upgradeRef} />
           </OverlayBoundary>
           {bleFindOpen ? (
@@ -185,7 +188,7 @@ function AppRoot(): React.JSX.Element {
               <BleFindPage />
             </OverlayBoundary>
           ) : null}
-          <OverlayBoundary name="Tips">
+          <OverlayBoundary name="Tips" onFail={overlayFailed}>
             <Tips ref={tipsRef} />
           </OverlayBoundary>
         </NavigationContainer>

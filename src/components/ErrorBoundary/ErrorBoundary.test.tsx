@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import * as Sentry from '@sentry/react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -55,6 +55,24 @@ it('an overlay that fails draws nothing, reports once, and leaves its siblings w
     ],
   ]);
   expect(onFail).toHaveBeenCalledTimes(1);
+});
+
+it('an overlay whose every mount fails is not built again without end', () => {
+  function FailsAfterDrawing(): React.JSX.Element {
+    useEffect(() => {
+      throw new Error('bad effect');
+    }, []);
+    return <Text>overlay</Text>;
+  }
+  render(
+    <OverlayBoundary name="Toast">
+      <FailsAfterDrawing />
+    </OverlayBoundary>,
+  );
+  expect(screen.queryByText('overlay')).toBeNull();
+  // The first failure and a few rebuilds, each reported, and then nothing more.
+  expect(reports().length).toBeGreaterThan(1);
+  expect(reports().length).toBeLessThan(10);
 });
 
 it('the root shows a page to start again from, and "重试" builds the tree again', () => {

@@ -4,7 +4,7 @@
  * boundary around the root shows a page to start again from rather than a white screen. Each
  * failure is sent once to the crash reporter, under the name of the part that failed.
  */
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { CrashReporter, type ReportLevel } from '../../services/CrashReporter';
@@ -74,26 +74,57 @@ export function ScreenBoundary({
 export interface OverlayBoundaryProps {
   /** The overlay's name, sent with the crash report. */
   name: string;
-  /** Called after the failure was reported, for an owner that holds the overlay's open flag. */
+  /**
+   * Called after the failure was reported: the overlay's owner holds its handle or its open flag,
+   * which a fresh overlay replaces.
+   */
   onFail?: () => void;
   children?: React.ReactNode;
 }
 
-/** Holds one app-wide overlay; after a render error it draws nothing, and the app goes on. */
+/**
+ * How often one overlay is built again in a run. A fault in an effect that runs at every mount
+ * would otherwise rebuild it without end.
+ */
+const OVERLAY_REBUILDS = 3;
+
+/** Runs once its subtree has been drawn without an error. */
+function Drawn({ onDrawn }: { onDrawn: () => void }): null {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+/**
+ * Holds one app-wide overlay. An overlay that fails on what it was asked to show is built again
+ * from scratch, closed, so the next request finds it working; one that fails on its first drawing
+ * would only fail again, and draws nothing from then on. The app goes on in both cases.
+ */
 export function OverlayBoundary({
   name,
   onFail,
   children,
 }: OverlayBoundaryProps): React.JSX.Element {
+  const [generation, setGeneration] = useState(0);
+  const drawn = useRef(false);
+  const rebuilds = useRef(0);
+  const onDrawn = useCallback(() => {
+    drawn.current = true;
+  }, []);
   const onError = useMemo(() => {
     const report = reporter(name, 'error');
     return (error: unknown) => {
       report(error);
+      if (drawn.current && rebuilds.current < OVERLAY_REBUILDS) {
+        drawn.current = false;
+        rebuilds.current += 1;
+        setGeneration(value => value + 1);
+      }
       onFail?.();
     };
   }, [name, onFail]);
   return (
-    <ErrorBoundary onError={onError} fallback={null}>
+    <ErrorBoundary key={generation} onError={onError} fallback={null}>
+      <Drawn onDrawn={onDrawn} />
       {children}
     </ErrorBoundary>
   );
