@@ -1,8 +1,8 @@
 /**
  * Boundaries that keep one failing part from taking the app down: a screen that throws while it
- * renders shows a short page of its own instead, an overlay that throws draws nothing, and the last
- * boundary around the root shows a page to start again from rather than a white screen. Each
- * failure is sent once to the crash reporter, under the name of the part that failed.
+ * renders shows a short page of its own instead, an overlay that throws is built again, closed, and
+ * the last boundary around the root shows a page to start again from rather than a white screen.
+ * Each failure is sent once to the crash reporter, under the name of the part that failed.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -17,7 +17,7 @@ import { HeaderContainer } from '../HeaderContainer/HeaderContainer';
 const TAG = 'ErrorBoundary';
 
 /** The tag under which a report names the part that failed. */
-export const BOUNDARY_TAG = 'screen';
+const BOUNDARY_TAG = 'screen';
 
 /**
  * Only the error and the part's name go into the report: the screen's properties and route
