@@ -1,5 +1,6 @@
 import React from 'react';
 import { Linking, Platform } from 'react-native';
+import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Socket } from '../bike/Socket';
 import { SystemBle } from '../bike/SystemBle';
@@ -7,6 +8,7 @@ import { SystemBleManage } from '../bike/SystemBleManage';
 import { SystemBleUi } from '../bike/SystemBleUi';
 import { AppStore } from '../services/AppStore';
 import { AuthTokenManage } from '../services/AuthTokenManage';
+import { CrashReporter } from '../services/CrashReporter';
 import { getBuildConfig, setBuildConfig, type BuildConfig } from '../services/config';
 import { $, $BleAlert, _$ } from './Globals';
 import { Main } from './Main';
@@ -352,5 +354,27 @@ describe('$BleAlert', () => {
     check.mockRejectedValue(new Error('adapter gone'));
     await expect(act(() => $BleAlert(true))).resolves.toBeUndefined();
     expect(screen.queryByTestId('BleFindPage')).toBeNull();
+  });
+});
+
+describe('an overlay that fails', () => {
+  beforeEach(() => {
+    CrashReporter.init();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('is reported, comes back closed with a new handle, and leaves the screens and the others be', async () => {
+    await start();
+    const { Tips, Toast } = $;
+    // A tip whose text is a record cannot be drawn.
+    act(() => Tips!.error({ text: 'not a text' } as never));
+    expect(jest.mocked(Sentry.captureException).mock.calls).toEqual([
+      [expect.any(Error), { level: 'error', tags: { screen: 'Tips' } }],
+    ]);
+    expect(screen.getByText('登录')).toBeTruthy();
+    expect($.Toast).toBe(Toast);
+    expect($.Tips).not.toBe(Tips);
+    act(() => $.Tips!.error('验证码错误'));
+    expect(screen.getByText('验证码错误')).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@
  * Loading this module installs the app-wide default component properties, arms the background timer
  * that hides the native splash and makes the update-check store.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
@@ -15,7 +15,9 @@ import {
   Alert,
   FramePartsContext,
   MessageStack,
+  OverlayBoundary,
   Provider as ThemeProvider,
+  RootBoundary,
   Tips,
   Toast,
   defaultTheme,
@@ -94,9 +96,25 @@ const appTheme: Theme = { ...defaultTheme };
 // The page frame's tab bar and developer route list belong to the app, which hands them down.
 const frameParts: FrameParts = { TabBar: BottomTabBar, routes: RouteTable };
 
+/**
+ * The root component. The last boundary holds the whole tree: whatever fails above every screen's
+ * and overlay's own boundary shows a page to start again from, not a white screen.
+ */
 export function Main(): React.JSX.Element {
+  return (
+    <RootBoundary>
+      <AppRoot />
+    </RootBoundary>
+  );
+}
+
+function AppRoot(): React.JSX.Element {
   const [hasUpdate, setHasUpdate] = useState(false);
   const [bleFindOpen, setBleFindOpen] = useState(false);
+  const closeBleFind = useCallback(() => setBleFindOpen(false), []);
+  // A failed overlay comes back as a new instance: rendering again installs its new handle.
+  const [, setOverlayFailures] = useState(0);
+  const overlayFailed = useCallback(() => setOverlayFailures(count => count + 1), []);
   const navigationRef = useNavigationContainerRef();
   const alertRef = useRef<AlertHandle>(null);
   const tipsRef = useRef<TipsHandle>(null);
@@ -148,13 +166,31 @@ export function Main(): React.JSX.Element {
               </FramePartsContext.Provider>
             </ThemeProvider>
           </Context.Provider>
-          <MessageStack ref={messageRef} />
-          <Alert ref={alertRef} />
-          <Toast ref={toastRef} opacity={ROOT_TOAST_OPACITY} />
-          <OtaPrompt ref={otaPromptRef} />
-          <AppUpgradeDialog ref={upgradeRef} />
-          {bleFindOpen ? <BleFindPage /> : null}
-          <Tips ref={tipsRef} />
+          {/* Each overlay fails alone: a bad offer or message must not block the screens. */}
+          <OverlayBoundary name="MessageStack" onFail={overlayFailed}>
+            <MessageStack ref={messageRef} />
+          </OverlayBoundary>
+          <OverlayBoundary name="Alert" onFail={overlayFailed}>
+            <Alert ref={alertRef} />
+          </OverlayBoundary>
+          <OverlayBoundary name="Toast" onFail={overlayFailed}>
+            <Toast ref={toastRef} opacity={ROOT_TOAST_OPACITY} />
+          </OverlayBoundary>
+          <OverlayBoundary name="OtaPrompt" onFail={overlayFailed}>
+            <OtaPrompt ref={otaPromptRef} />
+          </OverlayBoundary>
+          <OverlayBoundary name="AppUpgradeDialog" onFail={overlayFailed}>
+            <AppUpgradeDialog ref={upgradeRef} />
+          </OverlayBoundary>
+          {bleFindOpen ? (
+            // A failed bind overlay closes, so the next open mounts it afresh.
+            <OverlayBoundary name="BleFindPage" onFail={closeBleFind}>
+              <BleFindPage />
+            </OverlayBoundary>
+          ) : null}
+          <OverlayBoundary name="Tips" onFail={overlayFailed}>
+            <Tips ref={tipsRef} />
+          </OverlayBoundary>
         </NavigationContainer>
       </StoreProvider>
     </GestureHandlerRootView>

@@ -7,8 +7,10 @@ import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { SystemBleUi } from '../bike/SystemBleUi';
+import { ScreenBoundary } from '../components';
 import { pushToStacks, setRouteName, toggleTabBar, useAppDispatch } from '../services/AppStore';
 import { RouteTable, type RouteEntry } from './RouteTable';
 
@@ -37,6 +39,39 @@ function lastRouteName(state: NavigationState | undefined): string | undefined {
   return routes && routes.length > 0 ? routes[routes.length - 1].name : undefined;
 }
 
+/**
+ * The way out of a failed screen: back where the rider came from, or to the home screen when the
+ * failed screen is the only one on the stack.
+ */
+function leaveFailedScreen(navigation: NativeStackNavigationProp<ParamListBase>): void {
+  if (navigation.canGoBack()) {
+    navigation.goBack();
+  } else {
+    navigation.reset({ index: 0, routes: [{ name: HOME_ROUTE }] });
+  }
+}
+
+type ScreenLayout = NonNullable<React.ComponentProps<typeof Stack.Screen>['layout']>;
+
+/**
+ * Every screen renders inside its own boundary: a screen that throws while rendering fails alone,
+ * and the stack, the tab bar and the bike link go on.
+ */
+function boundaryLayout(row: RouteEntry): ScreenLayout {
+  return ({ children, navigation }) => (
+    <ScreenBoundary
+      name={row.name}
+      hasTabBar={row.showTabBar}
+      onBack={() => leaveFailedScreen(navigation as NativeStackNavigationProp<ParamListBase>)}>
+      {children}
+    </ScreenBoundary>
+  );
+}
+
+const screenLayouts: Record<string, ScreenLayout> = Object.fromEntries(
+  RouteTable.map(row => [row.name, boundaryLayout(row)]),
+);
+
 export function Router(): React.JSX.Element {
   const dispatch = useAppDispatch();
   return (
@@ -48,6 +83,7 @@ export function Router(): React.JSX.Element {
             name={row.name}
             component={row.component}
             options={screenOptions(row)}
+            layout={screenLayouts[row.name]}
             listeners={{
               focus: () => {
                 dispatch(setRouteName(row.name));

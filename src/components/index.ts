@@ -89,3 +89,5 @@ export const ControlKit = {
 } as const;
 export { FrameAnimation } from './FrameAnimation/FrameAnimation';
 export type { FrameAnimationProps } from './FrameAnimation/FrameAnimation';
+export { OverlayBoundary, RootBoundary, ScreenBoundary } from './ErrorBoundary/ErrorBoundary';
+export type { OverlayBoundaryProps, ScreenBoundaryProps } from './ErrorBoundary/ErrorBoundary';

@@ -12,7 +12,12 @@ import { SystemBleManage } from '../../src/bike/SystemBleManage';
 import { initUserDeviceList } from '../../src/bike/UserDeviceList';
 import { ApiTwoWheelerToken, SmsCodeType } from '../../src/services/api/ApiTwoWheelerToken';
 import { ApiTwoWheelerUser } from '../../src/services/api/ApiTwoWheelerUser';
-import { AppStore, UserInfoManage, type BikeItem } from '../../src/services/AppStore';
+import {
+  AppStore,
+  setStoreUserData,
+  UserInfoManage,
+  type BikeItem,
+} from '../../src/services/AppStore';
 import type { userData } from '../../src/services/AppStore/types';
 import { AuthTokenManage, type LoginToken } from '../../src/services/AuthTokenManage';
 import type { ApiEnvelope } from '../../src/services/http/ApiEnvelope';
@@ -40,6 +45,11 @@ export interface OvliraHarness {
    * own alerts.
    */
   connect(): Promise<HarnessConnectOutcome>;
+  /**
+   * Writes fields into the store's user record as they are given, unchecked: a look at how the
+   * screens that draw the record bear one that is not what they expect.
+   */
+  setUserFields(fields: Record<string, unknown>): void;
   /** Unlocks the selected bike; true when the bike confirmed. */
   unlock(): Promise<boolean>;
   /** Opens or closes the bind overlay. */
@@ -154,6 +164,10 @@ export const harness: OvliraHarness = {
   signIn,
   selectedBike,
   connect,
+  setUserFields: fields => {
+    const user = AppStore.getState().userDataState.userData;
+    AppStore.dispatch(setStoreUserData({ ...user, ...fields } as userData));
+  },
   unlock: () => BikeConnect.getInstance().openLockNow(selectedRef()),
   bindOverlay: open => $BleAlert(open),
   bikeNavigation,

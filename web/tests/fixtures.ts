@@ -43,6 +43,9 @@ export class HarnessDriver {
   connect(): Promise<HarnessConnectOutcome> {
     return this.page.evaluate(() => window.__ovliraHarness!.connect());
   }
+  setUserFields(fields: Record<string, unknown>): Promise<void> {
+    return this.page.evaluate(f => window.__ovliraHarness!.setUserFields(f), fields);
+  }
   unlock(): Promise<boolean> {
     return this.page.evaluate(() => window.__ovliraHarness!.unlock());
   }

@@ -113,6 +113,28 @@ describe('decoding', () => {
     expect(logged.filter(line => line.includes('decrypt data error!error: '))).toHaveLength(1);
   });
 
+  it.each([
+    ['a record with a text form of its own', { toString: 'page-content-x' }],
+    ['a list', ['page-content-x']],
+    ['a number', 7],
+    ['null', null],
+    ['absent', undefined],
+  ])('ignores a command that is %s and logs only its kind', (_what, cmd) => {
+    const handlers = [jest.fn(), jest.fn()];
+    bridge.onStartRecord(handlers[0]);
+    bridge.onPressWebTextMsg(handlers[1]);
+    post({ cmd: 'NUV_HTML_REGISTER_CALLBACK', data: 'kept' });
+    expect(() =>
+      post({ cmd, data: 'page-content-x', seq: 1 } as unknown as H5Request),
+    ).not.toThrow();
+    for (const handler of handlers) {
+      expect(handler).not.toHaveBeenCalled();
+    }
+    expect(bridge.methodName).toBe('kept');
+    expect(logged.some(line => line.includes('cmd is not a text'))).toBe(true);
+    expect(logged.join('\n')).not.toContain('page-content-x');
+  });
+
   it('logs an unknown command and dispatches nothing', () => {
     post({ cmd: 'NUV_HTML_SELF_DESTRUCT' });
     expect(logged).toContain('[AudioToH5]: unknown cmd(NUV_HTML_SELF_DESTRUCT) from h5!');

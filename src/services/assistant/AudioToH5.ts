@@ -66,6 +66,24 @@ function message(cmd: string, data: unknown, seq: unknown = null, code = 0, msg 
   return JSON.stringify(built);
 }
 
+/**
+ * The one check a page message passes before anything reads it: a record whose command is a text.
+ * The page is outside input; a command of any other kind is dropped, and only its kind is logged,
+ * since its content could be anything, a record whose text form throws among it.
+ */
+function readRequest(parsed: unknown): H5Request | undefined {
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    LogUtil.log(TAG, 'decrypt data error!error: not a request record');
+    return undefined;
+  }
+  const { cmd } = parsed as { cmd?: unknown };
+  if (typeof cmd !== 'string') {
+    LogUtil.log(TAG, 'ignored a request whose cmd is not a text:', typeof cmd);
+    return undefined;
+  }
+  return parsed as H5Request;
+}
+
 /** The page bridge. One instance, `audioToH5`, lives as long as the app. */
 export class AudioToH5 {
   static readonly NUV_HTML_REGISTER_CALLBACK = 'NUV_HTML_REGISTER_CALLBACK';
@@ -102,19 +120,19 @@ export class AudioToH5 {
 
   /** Decodes one page message and hands it on. Undecipherable messages are logged and dropped. */
   onMsgFromH5(text: string): void {
-    let request: H5Request;
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(CryptoUtil.decrypt(text));
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        throw new Error('not a request record');
-      }
-      request = parsed as H5Request;
+      parsed = JSON.parse(CryptoUtil.decrypt(text));
     } catch (e) {
       LogUtil.log(TAG, 'decrypt data error!error: ' + (e instanceof Error ? e.message : String(e)));
       return;
     }
+    const request = readRequest(parsed);
+    if (request === undefined) {
+      return;
+    }
     const { cmd } = request;
-    if (typeof cmd === 'string' && AudioToH5.SCREEN_COMMANDS.includes(cmd)) {
+    if (AudioToH5.SCREEN_COMMANDS.includes(cmd)) {
       this.bus.emit(cmd, request);
       return;
     }
@@ -129,7 +147,7 @@ export class AudioToH5 {
         // Accepted for the page's sake; the user record travels with NUV_INIT_USER.
         return;
       default:
-        LogUtil.log(TAG, 'unknown cmd(' + String(cmd) + ') from h5!');
+        LogUtil.log(TAG, 'unknown cmd(' + cmd + ') from h5!');
     }
   }
 

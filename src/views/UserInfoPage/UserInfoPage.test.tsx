@@ -281,6 +281,17 @@ describe('the nickname and signature forms', () => {
   });
 
   test.each([
+    ['a stored nickname of 10,000 characters', 'x'.repeat(10_000), 'x'.repeat(30)],
+    // A character of two code units at the limit is left out whole, not cut in half.
+    ['a cut through a two-unit character', 'x'.repeat(29) + '😀tail', 'x'.repeat(29)],
+  ])('%s opens the form within its limit', async (_what, nick, shown) => {
+    AppStore.dispatch(setStoreUserData({ ...USER, nick }));
+    await openForm('昵称');
+    expect(screen.getByTestId('profile-text-input').props.value).toBe(shown);
+    expect(screen.getByTestId('profile-text-count').props.children).toBe(30 - shown.length);
+  });
+
+  test.each([
     ['昵称', 'nick', '  '],
     ['昵称', 'nick', ''],
     ['个性签名', 'info', ' 新签名 '],

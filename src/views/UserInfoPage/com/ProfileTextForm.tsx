@@ -19,6 +19,23 @@ const LINE_HEIGHT_DU = 44;
 /** Route parameters of the two form pages. */
 export type ProfileTextParams = { text?: string };
 
+/**
+ * The form shows no more than it lets the rider type: a longer stored text (the service does not
+ * keep to our limit) would otherwise open with a negative count. A cut never splits a character
+ * that takes two code units.
+ */
+function clampText(text: unknown): string {
+  if (typeof text !== 'string') {
+    return '';
+  }
+  if (text.length <= MAX_LENGTH) {
+    return text;
+  }
+  const cut = text.slice(0, MAX_LENGTH);
+  const last = cut.charCodeAt(MAX_LENGTH - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 export interface ProfileTextFormProps extends NativeStackScreenProps<ParamListBase> {
   title: string;
   placeholder: string;
@@ -35,7 +52,9 @@ export function ProfileTextForm({
   field,
   lines,
 }: ProfileTextFormProps): React.JSX.Element {
-  const [text, setText] = useState((route.params as ProfileTextParams | undefined)?.text ?? '');
+  const [text, setText] = useState(() =>
+    clampText((route.params as ProfileTextParams | undefined)?.text),
+  );
 
   const save = async (): Promise<void> => {
     if (await saveUserField(field, text)) {
