@@ -211,9 +211,12 @@ function startDownload(url: string, path: string, options: DownloadOptions): Dow
       const info = response.info() as BlobResponseInfo;
       judgeAddress(info.redirects);
       const written = response.path();
-      if (!stopped && (await ReactNativeBlobUtil.fs.exists(written))) {
-        judgeLength(Number((await ReactNativeBlobUtil.fs.stat(written)).size), -1);
-      }
+      // The whole file may have come between two reports; its size is the last word.
+      const size = await ReactNativeBlobUtil.fs
+        .stat(written)
+        .then(stat => Number(stat.size))
+        .catch(() => 0);
+      judgeLength(size, -1);
       if (stopped) {
         throw stopped;
       }

@@ -139,6 +139,10 @@ test.each([
   expect(blob.blobRecord.viewIntents).toEqual([]);
   // no button leads out of the failure
   expect(shown('立即升级') || shown('点击安装')).toBe(false);
+  if (waitMs > 0) {
+    // the transfer stopped at the wait's end leaves nothing of itself
+    expect(nodeFs.existsSync(AppFile.getLocalPath(md5Of(PACKAGE)))).toBe(false);
+  }
 });
 
 test.each(BOUND_CASES)(
