@@ -10,9 +10,9 @@ import type { UnzipLimits } from './ZipDirectory';
 const MIB = 1024 * 1024;
 
 /** Hot-update zips hold the script bundle and its pictures: some tens of MB at most. */
-export const HOT_UPDATE_MAX_BYTES = 64 * MIB;
+export const HOT_UPDATE_MAX_BYTES = 128 * MIB;
 export const HOT_UPDATE_TIMEOUT_MS = 10 * 60 * 1000;
-export const HOT_UPDATE_MAX_UNPACKED_BYTES = 256 * MIB;
+export const HOT_UPDATE_MAX_UNPACKED_BYTES = 512 * MIB;
 export const HOT_UPDATE_MAX_ENTRIES = 10000;
 
 /** Firmware packages hold one image of a few MB. */
