@@ -114,6 +114,17 @@ test.each(BOUND_CASES)(
   },
 );
 
+test("an upgrade folder that cannot be made fails the start with the failure's own message", async () => {
+  const road = otaRoad(service.current, files.current);
+  await startApp();
+  await openFromPrompt(road.params);
+  jest.spyOn(FileSystem, 'mkdir').mockRejectedValue(new Error('read-only storage'));
+  press('开始升级');
+  await untilSeen(() => shown('read-only storage'), 'the failure');
+  expect(shown(/^Error/)).toBe(false);
+  expect(files.current.requests).toEqual([]);
+});
+
 test('a bike that refuses the hand-over twice fails after the retry and drops the flag', async () => {
   const road = otaRoad(service.current, files.current);
   road.ota.available = false;

@@ -46,6 +46,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  // the narrowed download bounds and the failing folder of one test stay with that test
+  jest.restoreAllMocks();
 });
 
 /** The offer as the version check hands it on. */
