@@ -99,8 +99,7 @@ describe('AppFile', () => {
     await task.start(MD5);
     await until(() => fractions.length > 0, 'the first bytes');
     expect(fractions[0]).toBe(Math.floor((1000 / PACKAGE.length) * 10000) / 10000);
-    // A wait shorter than the download's own stall bound.
-    const outcome = await outcomeOf(task.getDownLocalPath(2), 'the wait');
+    const outcome = await outcomeOf(task.getDownLocalPath(10), 'the wait');
     expect(outcome).toEqual({ ok: false, error: new Error('下载超时') });
     expect(blob.blobRecord.downloads.at(-1)?.cancelled).toBe(true);
   });

@@ -9,7 +9,7 @@ import {
   turnsUntil,
 } from '../../test/helpers/boundedTransfers';
 import { fileServerForAllTests } from '../../test/helpers/fileServer';
-import { installRoadTimers, outcomeOf, watch } from '../../test/e2e/roadKit';
+import { installRoadTimers, watch } from '../../test/e2e/roadKit';
 import { DownloadError, FileSystem } from './FileSystem';
 import { DOWNLOAD_LIMITS } from './UpgradeLimits';
 
@@ -91,9 +91,9 @@ describe('bounds', () => {
     const content = Buffer.alloc(4000, 3);
     const real = server.current.publish('real.bin', content);
     const hop = server.current.publish('hop.bin', '', { redirectTo: real });
-    await expect(
-      outcomeOf(FileSystem.download(hop, target(), { limits: NARROW_LIMITS }).done, 'the file'),
-    ).resolves.toEqual({ ok: true, value: { status: 200, path: target() } });
+    const box = watch(FileSystem.download(hop, target(), { limits: NARROW_LIMITS }).done);
+    await turnsUntil(ioTurn, () => box.outcome !== undefined, 'the file');
+    expect(box.outcome).toEqual({ ok: true, value: { status: 200, path: target() } });
     expect(nodeFs.readFileSync(target())).toEqual(content);
   });
 

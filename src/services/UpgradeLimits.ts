@@ -27,10 +27,10 @@ export const APP_PACKAGE_TIMEOUT_MS = 10 * 60 * 1000;
 
 /**
  * A transfer that brings no bytes for this long is given up, so a server that holds its answer
- * cannot keep a screen waiting. The app package keeps its shorter read time-out.
+ * cannot keep a screen waiting. It backs up the platform's own read time-out (the app package asks
+ * for 5000 ms), which not every transfer mode keeps to.
  */
 export const DOWNLOAD_STALL_MS = 30000;
-export const APP_PACKAGE_STALL_MS = 5000;
 
 /**
  * Deflate reaches about 1000 to 1; real bundles and images stay under 10 to 1. Entries below the
@@ -56,7 +56,7 @@ export const DOWNLOAD_LIMITS: Record<DownloadKind, DownloadLimits> = {
   appPackage: {
     maxBytes: APP_PACKAGE_MAX_BYTES,
     timeoutMs: APP_PACKAGE_TIMEOUT_MS,
-    stallMs: APP_PACKAGE_STALL_MS,
+    stallMs: DOWNLOAD_STALL_MS,
   },
 };
 

@@ -245,6 +245,17 @@ function download(config: FetchConfig, method: string, url: string, headers?: ob
   blobRecord.downloads.push(record);
   const redirects = [url];
   const promise = new Promise((resolve, reject) => {
+    let out: nodeFs.WriteStream | undefined;
+    // Like the platform, a failure is told only once the file is closed, so nothing is written
+    // into it after the caller heard of the failure.
+    const fail = (error: Error) => {
+      if (out && !out.closed) {
+        out.once('close', () => reject(error));
+        out.destroy();
+      } else {
+        reject(error);
+      }
+    };
     const send = (address: string) => {
       const client = address.startsWith('https:') ? https : http;
       request = client.request(
@@ -258,7 +269,7 @@ function download(config: FetchConfig, method: string, url: string, headers?: ob
         res => receive(res),
       );
       request.on('timeout', () => request?.destroy(new Error('request timed out')));
-      request.on('error', reject);
+      request.on('error', fail);
       request.end();
     };
     const receive = (res: http.IncomingMessage) => {
@@ -266,7 +277,7 @@ function download(config: FetchConfig, method: string, url: string, headers?: ob
       if (status >= 300 && status < 400 && res.headers.location) {
         res.resume();
         if (redirects.length > MAX_REDIRECTS) {
-          reject(new Error('too many redirects'));
+          fail(new Error('too many redirects'));
           return;
         }
         const next = new URL(res.headers.location, redirects[redirects.length - 1]).toString();
@@ -281,7 +292,8 @@ function download(config: FetchConfig, method: string, url: string, headers?: ob
       }
       const total = Number(res.headers['content-length'] ?? -1);
       nodeFs.mkdirSync(dirname(target), { recursive: true });
-      const out = nodeFs.createWriteStream(target);
+      const file = nodeFs.createWriteStream(target);
+      out = file;
       let received = 0;
       // Each chunk is reported and written, a cancel during the report notwithstanding: the
       // platform too has the chunk on disk before its report reaches the script.
@@ -290,12 +302,12 @@ function download(config: FetchConfig, method: string, url: string, headers?: ob
         record.written += chunk.length;
         onProgress?.(received, total);
       });
-      res.pipe(out);
-      res.on('error', error => out.destroy(error));
-      out.on('error', reject);
-      out.on('finish', () => {
+      res.pipe(file);
+      res.on('error', error => file.destroy(error));
+      file.on('error', fail);
+      file.on('finish', () => {
         if (!res.complete) {
-          reject(new Error('Unexpected end of stream'));
+          fail(new Error('Unexpected end of stream'));
           return;
         }
         resolve({
@@ -306,8 +318,7 @@ function download(config: FetchConfig, method: string, url: string, headers?: ob
       });
       res.on('close', () => {
         if (!res.complete) {
-          out.destroy();
-          reject(new Error('Unexpected end of stream'));
+          fail(new Error('Unexpected end of stream'));
         }
       });
     };
