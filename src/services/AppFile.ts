@@ -8,6 +8,7 @@ import { DownloadError, FileSystem, type DownloadTask } from './FileSystem';
 import { LogUtil } from './LogUtil';
 import { PublishSubscribe, type EventHandler } from './PublishSubscribe';
 import { ensureUpgradeDir, upgradeDir, upgradeRootDir } from './UpgradeDir';
+import { DOWNLOAD_LIMITS } from './UpgradeLimits';
 import { downloadFraction, safeSuffix } from './downloadFile';
 
 const TAG = 'AppFile';
@@ -97,15 +98,17 @@ export class AppFile {
     try {
       await this.prepare(md5);
     } catch (e) {
-      // A start that never launched is a failed task: a wait on it ends at once.
-      this.finish = { code: 1, path: this.app_path };
+      // A start that never launched is a failed task and ends as a refused transfer does: a wait
+      // begun before this failure hears it at once, as does one begun after.
+      this.end({ code: 1, path: this.app_path });
       throw e;
     }
     const target = this.app_path;
     const transfer = FileSystem.download(this.link, target, {
       background: true,
       progressIntervalMs: PROGRESS_INTERVAL_MS,
-      timeoutMs: TRANSFER_TIMEOUT_MS,
+      socketTimeoutMs: TRANSFER_TIMEOUT_MS,
+      limits: DOWNLOAD_LIMITS.appPackage,
       onProgress: (received, total) => {
         const fraction = downloadFraction(received, total);
         if (fraction !== null) {

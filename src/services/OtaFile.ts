@@ -7,6 +7,7 @@ import { FileSystem } from './FileSystem';
 import { LogUtil } from './LogUtil';
 import { PublishSubscribe, type EventHandler } from './PublishSubscribe';
 import { ensureUpgradeDir, upgradeDir } from './UpgradeDir';
+import { DOWNLOAD_LIMITS } from './UpgradeLimits';
 import { downloadFraction, safeSuffix } from './downloadFile';
 
 const TAG = 'OtaFile';
@@ -50,6 +51,7 @@ export class OtaFile {
     const target = OtaFile.UPDATE_DIR + '/' + this.task + this.getFileSubFix();
     const transfer = FileSystem.download(this.link, target, {
       background: true,
+      limits: DOWNLOAD_LIMITS.firmware,
       onProgress: (received, total) => {
         const fraction = downloadFraction(received, total);
         if (fraction !== null) {

@@ -1,17 +1,24 @@
 /**
- * The app's one door to zip extraction (react-native-zip-archive). Every entry name is checked
- * before anything is unpacked, so a zip from outside can never write beside its target folder;
- * extraction reports its progress and can be cancelled.
+ * The app's one door to zip extraction (react-native-zip-archive). Every entry name and the sizes
+ * the zip declares are checked before anything is unpacked, so a zip from outside can never write
+ * beside its target folder nor fill the phone; extraction reports its progress and can be
+ * cancelled.
  */
 import { subscribe, unzip as nativeUnzip } from 'react-native-zip-archive';
 import { Base64Util } from './Base64Util';
 import { FileSystem } from './FileSystem';
-import { readZipEntries, unsafeEntryReason, type ZipEntryInfo } from './ZipDirectory';
+import {
+  oversizedReason,
+  readZipEntries,
+  unsafeEntryReason,
+  type UnzipLimits,
+  type ZipEntryInfo,
+} from './ZipDirectory';
 
-export type { ZipEntryInfo } from './ZipDirectory';
+export type { UnzipLimits, ZipEntryInfo } from './ZipDirectory';
 
 /** Why a zip was not (fully) unpacked. */
-export type ZipFailureKind = 'unreadable' | 'unsafe' | 'unzip' | 'cancelled';
+export type ZipFailureKind = 'unreadable' | 'unsafe' | 'oversized' | 'unzip' | 'cancelled';
 
 export class ZipArchiveError extends Error {
   constructor(
@@ -43,8 +50,11 @@ export const ZipArchive = {
     }
   },
 
-  /** The entries when every one may be unpacked; fails with kind "unsafe" at the first that may not. */
-  async checkEntries(zipPath: string): Promise<ZipEntryInfo[]> {
+  /**
+   * The entries when every one may be unpacked and the whole stays within the limits; fails with
+   * kind "unsafe" at the first entry that may not, or "oversized".
+   */
+  async checkEntries(zipPath: string, limits: UnzipLimits): Promise<ZipEntryInfo[]> {
     const entries = await ZipArchive.listEntries(zipPath);
     for (const entry of entries) {
       const reason = unsafeEntryReason(entry);
@@ -52,16 +62,25 @@ export const ZipArchive = {
         throw new ZipArchiveError('unsafe', reason + ': ' + entry.name, entry.name);
       }
     }
+    const oversized = oversizedReason(entries, limits);
+    if (oversized) {
+      throw new ZipArchiveError('oversized', oversized);
+    }
     return entries;
   },
 
   /**
-   * Checks every entry, then unpacks the zip into the folder (made when missing), replacing files
-   * of the same name. A failure midway leaves what was already written: callers that must not see
-   * half a zip unpack into a folder of their own.
+   * Checks every entry and the sizes, then unpacks the zip into the folder (made when missing),
+   * replacing files of the same name. A failure midway leaves what was already written: callers
+   * that must not see half a zip unpack into a folder of their own.
    */
-  async unzip(zipPath: string, targetDir: string, options: UnzipOptions = {}): Promise<string> {
-    await ZipArchive.checkEntries(zipPath);
+  async unzip(
+    zipPath: string,
+    targetDir: string,
+    limits: UnzipLimits,
+    options: UnzipOptions = {},
+  ): Promise<string> {
+    await ZipArchive.checkEntries(zipPath, limits);
     if (options.signal?.aborted) {
       throw new ZipArchiveError('cancelled', 'unzip cancelled');
     }

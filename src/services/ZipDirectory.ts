@@ -2,7 +2,8 @@
 /**
  * Reads the names and kinds of a zip's entries from its central directory, the list unzippers go
  * by, without unpacking anything. Only what the entry checks need is read: the name, whether it is
- * a folder and whether it is a symbolic link (a Unix mode of S_IFLNK in the external attributes).
+ * a folder, whether it is a symbolic link (a Unix mode of S_IFLNK in the external attributes) and
+ * its packed and unpacked sizes.
  */
 
 /** One entry as the central directory lists it. */
@@ -10,6 +11,21 @@ export interface ZipEntryInfo {
   name: string;
   isDirectory: boolean;
   isLink: boolean;
+  /** Bytes the entry takes in the zip. */
+  packedSize: number;
+  /** Bytes the entry unpacks to, as the directory declares it. */
+  size: number;
+}
+
+/** How much a zip may unpack to; a zip past any bound is refused whole. */
+export interface UnzipLimits {
+  /** Sum of the declared unpacked sizes. */
+  maxUnpackedBytes: number;
+  maxEntries: number;
+  /** Largest unpacked-to-packed ratio of one entry... */
+  maxEntryRatio: number;
+  /** ...counted only for entries larger than this: tiny files compress oddly without harm. */
+  ratioFloorBytes: number;
 }
 
 const EOCD_SIGNATURE = 0x06054b50;
@@ -23,6 +39,8 @@ const UTF8_FLAG = 0x800;
 const HOST_UNIX = 3;
 const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
+/** A size field holding this marks a ZIP64 entry, whose real sizes are elsewhere. */
+const ZIP64_MARK = 0xffffffff;
 
 /** The zip cannot be read as a plain (non-ZIP64) archive. */
 export class ZipFormatError extends Error {
@@ -83,6 +101,11 @@ export function readZipEntries(bytes: Uint8Array): ZipEntryInfo[] {
     const extraLength = u16(bytes, at + 30);
     const commentLength = u16(bytes, at + 32);
     const external = u32(bytes, at + 38);
+    const packedSize = u32(bytes, at + 20);
+    const size = u32(bytes, at + 24);
+    if (packedSize === ZIP64_MARK || size === ZIP64_MARK) {
+      throw new ZipFormatError('ZIP64 archives are not read');
+    }
     const nameStart = at + CENTRAL_HEADER_SIZE;
     if (nameStart + nameLength > bytes.length) {
       throw new ZipFormatError('central directory is damaged');
@@ -96,6 +119,8 @@ export function readZipEntries(bytes: Uint8Array): ZipEntryInfo[] {
       name,
       isDirectory: name.endsWith('/'),
       isLink: madeBy >> 8 === HOST_UNIX && (mode & S_IFMT) === S_IFLNK,
+      packedSize,
+      size,
     });
     at = nameStart + nameLength + extraLength + commentLength;
   }
@@ -107,7 +132,9 @@ export function readZipEntries(bytes: Uint8Array): ZipEntryInfo[] {
  * part, a backslash (a separator on some unzippers), an empty name or a link. Any of these could
  * put a file outside the target folder.
  */
-export function unsafeEntryReason(entry: ZipEntryInfo): string | null {
+export function unsafeEntryReason(
+  entry: Pick<ZipEntryInfo, 'name' | 'isLink' | 'isDirectory'>,
+): string | null {
   const { name } = entry;
   if (entry.isLink) {
     return 'link entry';
@@ -123,6 +150,33 @@ export function unsafeEntryReason(entry: ZipEntryInfo): string | null {
   }
   if (name.split('/').includes('..')) {
     return '".." in name';
+  }
+  return null;
+}
+
+/**
+ * Why the zip as a whole may not be unpacked, or null when it may: more entries, more unpacked
+ * bytes or an entry that grows more than the bounds allow (the mark of a zip bomb).
+ */
+export function oversizedReason(
+  entries: readonly ZipEntryInfo[],
+  limits: UnzipLimits,
+): string | null {
+  if (entries.length > limits.maxEntries) {
+    return entries.length + ' entries, over ' + limits.maxEntries;
+  }
+  let total = 0;
+  for (const entry of entries) {
+    total += entry.size;
+    if (
+      entry.size > limits.ratioFloorBytes &&
+      entry.size > entry.packedSize * limits.maxEntryRatio
+    ) {
+      return entry.name + ' unpacks to more than ' + limits.maxEntryRatio + ' times its size';
+    }
+  }
+  if (total > limits.maxUnpackedBytes) {
+    return 'unpacks to ' + total + ' bytes, over ' + limits.maxUnpackedBytes;
   }
   return null;
 }

@@ -11,6 +11,14 @@ import { FileSystem } from '../../src/services/FileSystem';
 import { LongLocalStorage } from '../../src/services/storage/LongLocalStorage';
 import { upgradeDir } from '../../src/views/BikeOtaPage/otaFiles';
 import { OTA_WATCHDOG_MS } from '../../src/views/BikeOtaPage/otaSession';
+import {
+  BOUND_CASES,
+  driveToStop,
+  expectWithinBound,
+  expectWrittenUnderCap,
+  narrowLimits,
+  screenTurn,
+} from '../helpers/boundedTransfers';
 import { fileServerForAllTests } from '../helpers/fileServer';
 import { serviceForEachTest } from '../helpers/service';
 import { makeZip } from '../helpers/zipFile';
@@ -33,6 +41,10 @@ async function begin(road: OtaRoad): Promise<void> {
 }
 
 const flag = (road: OtaRoad) => LongLocalStorage.getBikeOtaTask(road.bike.ref);
+const blob = jest.requireMock('react-native-blob-util') as {
+  blobRecord: { downloads: { path: string; written: number }[] };
+  resetBlobRecord: () => void;
+};
 
 test('a bike on the move is not upgraded and nothing is downloaded', async () => {
   const road = otaRoad(service.current, files.current);
@@ -77,6 +89,40 @@ test.each([
   expect(road.ota.installed).toEqual([]);
   // nothing was unpacked beside the upgrade folder
   expect(await FileSystem.exists(upgradeDir() + '/../x.ufw')).toBe(false);
+});
+
+test.each(BOUND_CASES)(
+  '%s fails the download within its bound, leaving no package and no flag',
+  async (name, publish, bound, refused) => {
+    blob.resetBlobRecord();
+    narrowLimits('firmware');
+    const road = otaRoad(service.current, files.current);
+    road.params.downLink = publish(files.current, name);
+    await begin(road);
+    await untilSeen(() => blob.blobRecord.downloads.length > 0, 'the download');
+    const [download] = blob.blobRecord.downloads;
+    const elapsed = await driveToStop(
+      bound,
+      () => shown('download failed'),
+      () => download.written,
+      screenTurn,
+    );
+    expectWithinBound(elapsed, bound);
+    expectWrittenUnderCap(download.written, refused);
+    expect(await FileSystem.exists(download.path)).toBe(false);
+    expect(await flag(road)).toBeUndefined();
+  },
+);
+
+test("an upgrade folder that cannot be made fails the start with the failure's own message", async () => {
+  const road = otaRoad(service.current, files.current);
+  await startApp();
+  await openFromPrompt(road.params);
+  jest.spyOn(FileSystem, 'mkdir').mockRejectedValue(new Error('read-only storage'));
+  press('开始升级');
+  await untilSeen(() => shown('read-only storage'), 'the failure');
+  expect(shown(/^Error/)).toBe(false);
+  expect(files.current.requests).toEqual([]);
 });
 
 test('a bike that refuses the hand-over twice fails after the retry and drops the flag', async () => {

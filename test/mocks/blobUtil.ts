@@ -192,13 +192,26 @@ interface FetchConfig {
 }
 
 type ProgressHandler = (received: number, total: number) => void;
+type StateHandler = (info: Record<string, unknown>) => void;
 
 let downloadCounter = 0;
+/** Redirects followed per request before it fails, as the platforms' HTTP clients do. */
+const MAX_REDIRECTS = 10;
+
+/** One download as the test sees it. */
+export interface DownloadRecord {
+  url: string;
+  path: string;
+  cancelled: boolean;
+  config: FetchConfig;
+  /** Bytes written into the file, whatever became of it afterwards. */
+  written: number;
+}
 
 /** What the downloads and the Android view intents of a test did, for its assertions. */
 export const blobRecord = {
   /** Every download started, with whether it was stopped by a cancel. */
-  downloads: [] as { url: string; path: string; cancelled: boolean; config: FetchConfig }[],
+  downloads: [] as DownloadRecord[],
   /** The files handed to the system viewer, with their type. */
   viewIntents: [] as { path: string; mime: string }[],
   /** Makes the next view intents fail, as when no app takes the file. */
@@ -213,70 +226,120 @@ export function resetBlobRecord(): void {
 
 /**
  * A real download over HTTP or HTTPS from the loopback servers into the file the config names (or
- * a new cache file). Like the platform it resolves with the answer whatever its status, and rejects
- * when the transfer breaks off, times out or is cancelled; what had arrived stays in the file.
+ * a new cache file). Like the platform it follows redirects, tells the headers and every address
+ * gone through (`stateChange`, then `info().redirects`) before the body is written, resolves with
+ * the answer whatever its status, and rejects when the transfer breaks off, times out or is
+ * cancelled; what had arrived stays in the file. As on the platform, the header event reaches
+ * every listener with its task id.
  */
 function download(config: FetchConfig, method: string, url: string, headers?: object) {
   let onProgress: ProgressHandler | undefined;
+  let onState: StateHandler | undefined;
   let request: http.ClientRequest | undefined;
+  let cancelled = false;
+  const taskId = 'task-' + ++downloadCounter;
   const target = config.path
     ? localPath(config.path)
-    : join(dirs.CacheDir, 'ReactNativeBlobUtilTmp_' + ++downloadCounter);
-  const record = { url, path: target, cancelled: false, config };
+    : join(dirs.CacheDir, 'ReactNativeBlobUtilTmp_' + downloadCounter);
+  const record: DownloadRecord = { url, path: target, cancelled: false, config, written: 0 };
   blobRecord.downloads.push(record);
+  const redirects = [url];
   const promise = new Promise((resolve, reject) => {
-    const client = url.startsWith('https:') ? https : http;
-    request = client.request(
-      url,
-      {
-        method,
-        headers: headers as http.OutgoingHttpHeaders,
-        ca: TEST_CA,
-        timeout: config.timeout,
-      },
-      res => {
-        const total = Number(res.headers['content-length'] ?? -1);
-        nodeFs.mkdirSync(dirname(target), { recursive: true });
-        const out = nodeFs.createWriteStream(target);
-        let received = 0;
-        res.on('data', (chunk: Buffer) => {
-          received += chunk.length;
-          onProgress?.(received, total);
+    let out: nodeFs.WriteStream | undefined;
+    // Like the platform, a failure is told only once the file is closed, so nothing is written
+    // into it after the caller heard of the failure.
+    const fail = (error: Error) => {
+      if (out && !out.closed) {
+        out.once('close', () => reject(error));
+        out.destroy();
+      } else {
+        reject(error);
+      }
+    };
+    const send = (address: string) => {
+      const client = address.startsWith('https:') ? https : http;
+      request = client.request(
+        address,
+        {
+          method,
+          headers: headers as http.OutgoingHttpHeaders,
+          ca: TEST_CA,
+          timeout: config.timeout,
+        },
+        res => receive(res),
+      );
+      request.on('timeout', () => request?.destroy(new Error('request timed out')));
+      request.on('error', fail);
+      request.end();
+    };
+    const receive = (res: http.IncomingMessage) => {
+      const status = res.statusCode ?? 0;
+      if (status >= 300 && status < 400 && res.headers.location) {
+        res.resume();
+        if (redirects.length > MAX_REDIRECTS) {
+          fail(new Error('too many redirects'));
+          return;
+        }
+        const next = new URL(res.headers.location, redirects[redirects.length - 1]).toString();
+        redirects.push(next);
+        send(next);
+        return;
+      }
+      const info = { taskId, state: '2', status, headers: res.headers, redirects: [...redirects] };
+      onState?.(info);
+      if (cancelled) {
+        return;
+      }
+      const total = Number(res.headers['content-length'] ?? -1);
+      nodeFs.mkdirSync(dirname(target), { recursive: true });
+      const file = nodeFs.createWriteStream(target);
+      out = file;
+      let received = 0;
+      // Each chunk is reported and written, a cancel during the report notwithstanding: the
+      // platform too has the chunk on disk before its report reaches the script.
+      res.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        record.written += chunk.length;
+        onProgress?.(received, total);
+      });
+      res.pipe(file);
+      res.on('error', error => file.destroy(error));
+      file.on('error', fail);
+      file.on('finish', () => {
+        if (!res.complete) {
+          fail(new Error('Unexpected end of stream'));
+          return;
+        }
+        resolve({
+          info: () => info,
+          path: () => target,
+          respInfo: info,
         });
-        res.pipe(out);
-        res.on('error', error => out.destroy(error));
-        out.on('error', reject);
-        out.on('finish', () => {
-          if (!res.complete) {
-            reject(new Error('Unexpected end of stream'));
-            return;
-          }
-          resolve({
-            info: () => ({ status: res.statusCode, headers: res.headers, state: '2' }),
-            path: () => target,
-            respInfo: { status: res.statusCode, headers: res.headers },
-          });
-        });
-        res.on('close', () => {
-          if (!res.complete) {
-            out.destroy();
-            reject(new Error('Unexpected end of stream'));
-          }
-        });
-      },
-    );
-    request.on('timeout', () => request?.destroy(new Error('request timed out')));
-    request.on('error', reject);
-    request.end();
+      });
+      res.on('close', () => {
+        if (!res.complete) {
+          fail(new Error('Unexpected end of stream'));
+        }
+      });
+    };
+    send(url);
   }) as Promise<unknown> & {
+    taskId: string;
     progress: (a: unknown, b?: ProgressHandler) => typeof promise;
+    stateChange: (handler: StateHandler) => typeof promise;
     cancel: (cb?: (reason: unknown) => void) => typeof promise;
   };
+  promise.taskId = taskId;
   promise.progress = (a, b) => {
     onProgress = (typeof a === 'function' ? a : b) as ProgressHandler;
     return promise;
   };
+  promise.stateChange = handler => {
+    onState = handler;
+    return promise;
+  };
   promise.cancel = cb => {
+    cancelled = true;
     record.cancelled = true;
     request?.destroy(new Error('canceled'));
     cb?.(undefined);

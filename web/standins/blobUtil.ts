@@ -165,8 +165,9 @@ const fs = {
 type Progress = (received: number, total: number) => void;
 
 /**
- * Downloads with the page's own fetch into the in-memory files: the status is handed back as the
- * library does, progress is reported once the body has arrived, and a cancel aborts the request.
+ * Downloads with the page's own fetch into the in-memory files: the status and the final address
+ * are handed back as the library does, progress is reported once the body has arrived, and a
+ * cancel aborts the request.
  */
 function config(options: { path?: string }) {
   return {
@@ -180,7 +181,9 @@ function config(options: { path?: string }) {
         const path = options.path ? normal(options.path) : '/cache/download';
         ensureFolder(parentOf(path));
         entries.set(path, { bytes, lastModified: Date.now() });
-        return { info: () => ({ status: response.status }), path: () => path };
+        // The addresses gone through, as the library reports them: the page sees only the last.
+        const redirects = response.redirected ? [url, response.url] : [url];
+        return { info: () => ({ status: response.status, redirects }), path: () => path };
       })();
       return Object.assign(done, {
         progress(_options: unknown, callback: Progress) {

@@ -2,7 +2,16 @@ import { createHash } from 'crypto';
 import * as nodeFs from 'fs';
 import { join } from 'path';
 import { Platform } from 'react-native';
+import {
+  BOUND_CASES,
+  driveToStop,
+  expectWithinBound,
+  expectWrittenUnderCap,
+  ioTurn,
+  narrowLimits,
+} from '../../../test/helpers/boundedTransfers';
 import { fileServerForAllTests } from '../../../test/helpers/fileServer';
+import { installRoadTimers, until, watch } from '../../../test/e2e/roadKit';
 import { signedInServiceForEachTest } from '../../../test/helpers/service';
 import { makeZip, type ZipFileEntry } from '../../../test/helpers/zipFile';
 import { FileSystem } from '../FileSystem';
@@ -17,9 +26,18 @@ const zipMock = jest.requireMock('react-native-zip-archive') as {
 
 const server = fileServerForAllTests();
 
+const blob = jest.requireMock('react-native-blob-util') as {
+  blobRecord: { downloads: { written: number }[] };
+  resetBlobRecord: () => void;
+};
+
 beforeEach(() => {
   zipMock.resetZipArchive();
+  blob.resetBlobRecord();
   jest.replaceProperty(Platform, 'OS', 'android');
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const live = () => AppHotUpdate.JS_BUNDLE_PATH;
@@ -171,6 +189,42 @@ describe('refuses', () => {
     offer(makeZip(BUNDLE.filter(e => e.name !== '.update')));
     await expect(new AppHotUpdate().check()).resolves.toBe('failed');
   });
+
+  test.each([
+    [
+      'a zip bomb',
+      [...BUNDLE, { name: 'assets/pad.bin', data: Buffer.alloc(8 * 1024 * 1024), deflate: true }],
+    ],
+    [
+      'a main.jsbundle that is a folder',
+      [{ name: 'main.jsbundle/', data: '' }, { name: 'main.jsbundle/x.js', data: 'x' }, BUNDLE[1]],
+    ],
+    ['an empty main.jsbundle', [{ name: 'main.jsbundle', data: '' }, BUNDLE[1]]],
+    ['a .update that is a folder', [BUNDLE[0], { name: '.update/', data: '' }]],
+  ])('%s, deleting the staging folder', async (_name, entries) => {
+    offer(makeZip(entries as ZipFileEntry[]));
+    await expect(new AppHotUpdate().check()).resolves.toBe('failed');
+    // nothing of the refused zip was left unpacked beside the live folder
+    expect(nodeFs.existsSync(join(live(), 'assets'))).toBe(false);
+  });
+
+  test.each(BOUND_CASES)(
+    '%s, within its bound, leaving no zip',
+    async (name, publish, bound, refused) => {
+      installRoadTimers();
+      narrowLimits('hotUpdate');
+      offer(makeZip(BUNDLE));
+      service.current.state.versions.hot.download_link = publish(server.current, name);
+      const box = watch(new AppHotUpdate().check());
+      await until(() => blob.blobRecord.downloads.length > 0, 'the download');
+      const written = () => blob.blobRecord.downloads[0].written;
+      const elapsed = await driveToStop(bound, () => box.outcome !== undefined, written, ioTurn);
+      expect(box.outcome).toEqual({ ok: true, value: 'failed' });
+      expectWithinBound(elapsed, bound);
+      expectWrittenUnderCap(written(), refused);
+      expect(nodeFs.readdirSync(FileSystem.cacheDir())).toEqual([]);
+    },
+  );
 
   it('an unpack that fails midway, keeping the old folder', async () => {
     offer(makeZip(BUNDLE));

@@ -14,6 +14,7 @@ import { ApiPatches } from '../api/ApiPatches';
 import { FileSystem } from '../FileSystem';
 import { ERROR_SUCCESS } from '../http/ErrorCodes';
 import { LogUtil } from '../LogUtil';
+import { DOWNLOAD_LIMITS, UNZIP_LIMITS } from '../UpgradeLimits';
 import { ZipArchive } from '../ZipArchive';
 import { AppManifest } from './manifest';
 import { parseUpdateInfo, type UpdateInfo } from './UpdateInfo';
@@ -159,7 +160,8 @@ export class AppHotUpdate {
 
   /** Downloads the link to the path (in the background too); true, or fails. */
   async downFile(link: string, path: string): Promise<true> {
-    await FileSystem.download(link, path, { background: true }).done;
+    await FileSystem.download(link, path, { background: true, limits: DOWNLOAD_LIMITS.hotUpdate })
+      .done;
     if (!(await FileSystem.exists(path))) {
       throw new Error('file not found');
     }
@@ -216,12 +218,12 @@ export class AppHotUpdate {
       if (!(await FileSystem.exists(AppHotUpdate.HIDE_PATH))) {
         await FileSystem.mkdir(AppHotUpdate.HIDE_PATH);
       }
-      await ZipArchive.unzip(zipPath, staging);
+      await ZipArchive.unzip(zipPath, staging, UNZIP_LIMITS.hotUpdate);
+      // A folder or an empty file under the bundle's name would be started from and fail.
       const complete =
-        (await FileSystem.exists(staging + '/main.jsbundle')) &&
-        (await FileSystem.exists(staging + '/.update'));
+        (await isFile(staging + '/main.jsbundle', 1)) && (await isFile(staging + '/.update', 0));
       if (!complete) {
-        throw new Error('the zip holds no main.jsbundle and .update');
+        throw new Error('the zip holds no non-empty main.jsbundle and no .update file');
       }
     } catch (e) {
       AppHotUpdate.Log('unzip failed', e);
@@ -246,6 +248,16 @@ export class AppHotUpdate {
       await removeIfPresent(backup);
     }
     return true;
+  }
+}
+
+/** True when the path is a regular file of at least `minBytes`. */
+async function isFile(path: string, minBytes: number): Promise<boolean> {
+  try {
+    const info = await FileSystem.stat(path);
+    return info.type === 'file' && info.size >= minBytes;
+  } catch {
+    return false;
   }
 }
 

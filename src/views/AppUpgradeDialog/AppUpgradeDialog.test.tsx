@@ -8,12 +8,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as nodeFs from 'fs';
 import { Linking, Platform } from 'react-native';
 import { md5Of, publishAppPackage, type PublishAppOptions } from '../../../sim/service';
+import {
+  BOUND_CASES,
+  driveToStop,
+  expectWithinBound,
+  expectWrittenUnderCap,
+  narrowLimits,
+  screenTurn,
+} from '../../../test/helpers/boundedTransfers';
 import { fileServerForAllTests } from '../../../test/helpers/fileServer';
 import { fakeOverlays } from '../../../test/helpers';
 import { installRoadTimers } from '../../../test/e2e/roadKit';
 import { untilSeen as until } from '../../../test/e2e/otaKit';
 import { createState } from '../../../sim/service/state';
 import { AppFile } from '../../services/AppFile';
+import { FileSystem } from '../../services/FileSystem';
+import { DOWNLOAD_LIMITS } from '../../services/UpgradeLimits';
 import type { AppUpgradeInfo } from '../../services/AppVersionCheck';
 import { AppUpgradeDialog, type AppUpgradeDialogHandle } from './AppUpgradeDialog';
 
@@ -21,7 +31,7 @@ const files = fileServerForAllTests();
 const overlays = fakeOverlays();
 const blob = jest.requireMock('react-native-blob-util') as {
   blobRecord: {
-    downloads: unknown[];
+    downloads: { written: number }[];
     viewIntents: { path: string; mime: string }[];
     failViewIntents: boolean;
   };
@@ -36,6 +46,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  // the narrowed download bounds and the failing folder of one test stay with that test
+  jest.restoreAllMocks();
 });
 
 /** The offer as the version check hands it on. */
@@ -108,6 +120,11 @@ test.each([
   expect(screen.queryByTestId('app-upgrade-close')).toBeNull();
   press('立即升级');
   if (waitMs > 0) {
+    // A transfer the download's own bounds leave alone for longer than the sheet waits.
+    jest.replaceProperty(DOWNLOAD_LIMITS, 'appPackage', {
+      ...DOWNLOAD_LIMITS.appPackage,
+      stallMs: 2 * waitMs,
+    });
     // The stalled transfer holds the sheet at its first bytes until the wait runs out.
     await until(() => shown(/^应用下载中/), 'the download');
     await act(async () => {
@@ -124,6 +141,50 @@ test.each([
   expect(blob.blobRecord.viewIntents).toEqual([]);
   // no button leads out of the failure
   expect(shown('立即升级') || shown('点击安装')).toBe(false);
+  if (waitMs > 0) {
+    // the transfer stopped at the wait's end leaves nothing of itself
+    expect(nodeFs.existsSync(AppFile.getLocalPath(md5Of(PACKAGE)))).toBe(false);
+  }
+});
+
+test.each(BOUND_CASES)(
+  '%s ends in "下载失败" within its bound, leaving no package',
+  async (name, publish, bound, refused) => {
+    narrowLimits('appPackage');
+    const info = offer();
+    await show({ ...info, download_link: publish(files.current, name) });
+    press('立即升级');
+    await until(() => blob.blobRecord.downloads.length > 0, 'the download');
+    const written = () => blob.blobRecord.downloads[0].written;
+    const elapsed = await driveToStop(bound, () => shown('下载失败'), written, screenTurn);
+    expectWithinBound(elapsed, bound);
+    expectWrittenUnderCap(written(), refused);
+    expect(nodeFs.existsSync(AppFile.getLocalPath(md5Of(PACKAGE)))).toBe(false);
+    expect(blob.blobRecord.viewIntents).toEqual([]);
+  },
+);
+
+test.each<[string, (info: AppUpgradeInfo) => AppUpgradeInfo]>([
+  ['an offer without a link', info => ({ ...info, download_link: '' })],
+  [
+    'an http link',
+    info => ({ ...info, download_link: String(info.download_link).replace('https:', 'http:') }),
+  ],
+  [
+    'an upgrade folder that cannot be made',
+    info => {
+      jest.spyOn(FileSystem, 'mkdir').mockRejectedValue(new Error('read-only storage'));
+      return info;
+    },
+  ],
+])('a start refused for %s ends in "下载失败" at once, closable again', async (_name, change) => {
+  await show(change(offer()));
+  const pressed = Date.now();
+  press('立即升级');
+  await until(() => shown('下载失败'), 'the failure');
+  expect(Date.now() - pressed).toBeLessThan(1000);
+  expect(blob.blobRecord.downloads).toEqual([]);
+  expect(screen.queryByTestId('app-upgrade-close')).not.toBeNull();
 });
 
 test('an installer that does not open ends in "下载失败"', async () => {

@@ -3,21 +3,19 @@
  * Route parameters come from the service, and they name files and folders, so each is checked
  * before any path is built from it.
  */
-import { DownloadError, FileSystem } from '../../services/FileSystem';
-import { upgradeDir } from '../../services/UpgradeDir';
+import { FileSystem } from '../../services/FileSystem';
+import { ensureUpgradeDir, upgradeDir } from '../../services/UpgradeDir';
+import { DOWNLOAD_LIMITS, UNZIP_LIMITS } from '../../services/UpgradeLimits';
+import { LogUtil } from '../../services/LogUtil';
 import type { OtaPromptParams } from '../../services/Globals/OtaPromptTypes';
 import { ZipArchive, ZipArchiveError } from '../../services/ZipArchive';
 
+const TAG = 'BikeOtaPage';
 const SHA1_HEX = /^[0-9a-f]{40}$/;
 const FILE_SUB = /^[A-Za-z0-9]{1,8}$/;
 const VERSION_TEXT = /^[A-Za-z0-9._-]+$/;
 const HTTPS_LINK = /^https:\/\//i;
 const FIRMWARE_SUFFIX = /\.(ufw|UFW)$/;
-/**
- * A download that brings no bytes for this long is given up, so a server that holds its answer
- * cannot keep the screen in the download for ever (the watchdog is armed only after the check).
- */
-export const DOWNLOAD_STALL_MS = 30000;
 
 /** A failure of the start; the screen shows its message, or "升级失败" when it has none. */
 export class OtaStartError extends Error {
@@ -66,44 +64,39 @@ export function getDownLocalPath(p: OtaPackage): string {
   return upgradeDir() + '/wait_update_' + p.version + '_' + p.sha1;
 }
 
-async function ensureDir(path: string): Promise<void> {
-  if (!(await FileSystem.exists(path))) {
-    await FileSystem.mkdir(path);
-  }
+/** The failure's own message, so a rider never reads a raw "Error: …". */
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : '';
 }
 
 /**
  * Downloads the package (on in the background too), reporting the fraction written; fails unless
- * the answer is 200. A download of unknown length keeps its last fraction.
+ * the answer is 200. A download of unknown length keeps its last fraction. The firmware bounds
+ * hold: a server that holds its answer, streams for ever or sends too much is given up (the
+ * watchdog is armed only after the check).
  */
 export async function downloadPackage(
   p: OtaPackage,
   onFraction: (fraction: number) => void,
 ): Promise<string> {
-  await ensureDir(upgradeDir());
+  await ensureUpgradeDir();
   const path = packagePath(p);
-  let stall: ReturnType<typeof setTimeout> | undefined;
   const task = FileSystem.download(p.link, path, {
     background: true,
+    limits: DOWNLOAD_LIMITS.firmware,
     onProgress: (received, total) => {
-      armStall();
       if (total > 0) {
         onFraction(Math.floor((received / total) * 10000) / 10000);
       }
     },
   });
-  function armStall(): void {
-    clearTimeout(stall);
-    stall = setTimeout(() => task.cancel(), DOWNLOAD_STALL_MS);
-  }
-  armStall();
   let status: number;
   try {
     ({ status } = await task.done);
   } catch (e) {
-    throw new OtaStartError(e instanceof DownloadError ? 'download failed' : String(e));
-  } finally {
-    clearTimeout(stall);
+    // Every transfer failure reads the same to the rider; its kind goes to the log.
+    LogUtil.warn(TAG, 'firmware package download failed', e);
+    throw new OtaStartError('download failed');
   }
   if (status !== 200) {
     throw new OtaStartError('download failed (HTTP ' + status + ')');
@@ -129,10 +122,11 @@ export async function verifyPackage(path: string, sha1: string): Promise<void> {
 export async function unpackFirmware(path: string, p: OtaPackage): Promise<string> {
   const target = getDownLocalPath(p);
   try {
-    await ZipArchive.unzip(path, target);
+    await ZipArchive.unzip(path, target, UNZIP_LIMITS.firmware);
   } catch (e) {
-    // An entry that would land outside the folder (or an unreadable zip) is a refused package.
-    throw new OtaStartError(e instanceof ZipArchiveError ? '' : String(e));
+    // An entry that would land outside the folder, a zip too large once unpacked, or an
+    // unreadable zip is a refused package.
+    throw new OtaStartError(e instanceof ZipArchiveError ? '' : messageOf(e));
   }
   for (const name of await FileSystem.ls(target)) {
     if (FIRMWARE_SUFFIX.test(name) && !(await FileSystem.isDir(target + '/' + name))) {
