@@ -5,7 +5,7 @@
 import type { BikeId } from '../../services/AppStore';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
 import type { BikeSupportFunctionItem } from '../../services/api/types';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import type { SupportFunction } from '../BikeUserData';
 import { BikeSupportFunManage } from './BikeSupportFunManage';
@@ -55,7 +55,7 @@ export class BikeSupportSetting {
       return BikeSupportSetting.changeBikeSupport(cached);
     }
     const answer = await ApiTwoWheelerBike.getBikeByGetBikeSupportFunction(bikeId);
-    if (answer.err_code !== ERROR_SUCCESS) {
+    if (!isServiceSuccess(answer.err_code)) {
       return [];
     }
     const data = answer.data as { bike_support_functions?: unknown } | null | undefined;

@@ -200,8 +200,11 @@ describe('expired login by code', () => {
     const answer = { err_code: code, err_msg: '登录失效', data: null };
     server.handle(() => ({ body: answer }));
 
-    // The caller receives the envelope either way.
-    await expect(api.request({ url: '/api/twoWheeler/user/info' })).resolves.toEqual(answer);
+    // The caller receives the envelope either way, its code as text.
+    await expect(api.request({ url: '/api/twoWheeler/user/info' })).resolves.toEqual({
+      ...answer,
+      err_code: String(code),
+    });
 
     if (resets) {
       expect(overlays.Toast.show).toHaveBeenCalledWith('登录已过期, 请重新登录');
