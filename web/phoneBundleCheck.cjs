@@ -13,7 +13,7 @@ const { gzipSync } = require('zlib');
 const Metro = require('metro');
 
 /** What a phone may download for the bundle: its gzip size stays below this. */
-const MAX_GZIP_BYTES = 1.2 * 1024 * 1024;
+const MAX_GZIP_BYTES = 1200 * 1000;
 
 const ROOT = join(__dirname, '..');
 
@@ -31,6 +31,8 @@ async function main() {
       minify: true,
       out: bundle,
       sourceMap: true,
+      // A map beside the bundle, not inlined into it, so the size is the code's alone.
+      sourceMapUrl: 'index.' + platform + '.bundle.map',
     });
     const code = Buffer.from(built.code, 'utf8');
     const gzipBytes = gzipSync(code, { level: 9 }).length;
