@@ -10,8 +10,10 @@ import { withReadData } from './read/answer';
 import {
   readBikeSetting,
   readBikeState,
+  readSupportAnswer,
   type BikeSettingValues,
   type BikeStateValues,
+  type SupportEntry,
 } from './read/bikeSetting';
 import { readDeviceList, type ServiceBikeItem } from './read/deviceList';
 import { readNearbyBind, type NearbyBindData } from './read/nearbyBind';
@@ -163,9 +165,12 @@ class ApiTwoWheelerBikeEndpoints extends Base {
     return this.request({ url: PREFIX + '/lastPosition', params: { bikeId } });
   }
 
-  /** The bike's support list; data holds `bike_support_functions`. */
-  getBikeByGetBikeSupportFunction(uid: BikeId): Promise<ApiEnvelope> {
-    return this.request({ url: PREFIX + '/getBikeSupportFunction', params: { uid } });
+  /** The bike's support list (`bike_support_functions` of the data), read entry by entry. */
+  getBikeByGetBikeSupportFunction(uid: BikeId): Promise<ApiEnvelope<SupportEntry[] | null>> {
+    return withReadData(
+      this.request({ url: PREFIX + '/getBikeSupportFunction', params: { uid } }),
+      readSupportAnswer,
+    );
   }
 
   /** Removes the bike from the account; data truthy on success. */
