@@ -17,9 +17,9 @@ import { flushPromises } from '../helpers';
 import { renderStack } from '../helpers/screenStack';
 import { serviceForEachTest } from '../helpers/service';
 import { AID } from '../e2e/roadKit';
-import { GOOD_BIKE, homeHooks, startHome } from './homeKit';
+import { homeHooks, startHome } from './homeKit';
 
-const APP_ID = GOOD_BIKE.app_id;
+const APP_ID = 'a1b2c3d4e5f60718';
 const APP_CONFIG = '/api/twoWheeler/appConfig/' + APP_ID;
 
 const service = serviceForEachTest();

@@ -5,7 +5,7 @@
  */
 import { waitFor, within } from '@testing-library/react-native';
 import { advance, fakeOverlays } from '../helpers';
-import { expectNoUnreadValues, recordShapes, success } from '../helpers/answerShapes';
+import { expectNoUnreadValues, FLAG_CASES, recordShapes, success } from '../helpers/answerShapes';
 import { signedInServiceForEachTest } from '../helpers/service';
 import { openCarSetting, row } from '../carSetting/carSettingKit';
 
@@ -54,14 +54,7 @@ test.each(recordShapes(GOOD_STATE))('the state answer: %s', async (_name, data) 
   await openLoaded();
 });
 
-test.each([
-  [true, true],
-  [1, true],
-  ['true', true],
-  ['false', false],
-  ['0', false],
-  [{ on: true }, false],
-])('the alarm setting %p shows the switch on: %p', async (value, on) => {
+test.each(FLAG_CASES)('the alarm setting %p shows the switch on: %p', async (value, on) => {
   service.current.inject({
     path: SETTING,
     method: 'GET',

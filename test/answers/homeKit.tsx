@@ -21,7 +21,7 @@ import {
 import { $BikeOtaAlert } from '../../src/services/Globals';
 import DevicePage from '../../src/views/DevicePage/DevicePage';
 import Home from '../../src/views/Home/Home';
-import { fakeOverlays } from '../helpers';
+import { bikeItem, fakeOverlays } from '../helpers';
 import { expectNoUnreadValues } from '../helpers/answerShapes';
 import type { TestServiceHolder } from '../helpers/service';
 import { installRoadTimers, quietConsole, signIn, until } from '../e2e/roadKit';
@@ -30,18 +30,13 @@ const Stack = createNativeStackNavigator();
 const REPORT = '/api/twoWheeler/version/app/saveUserAppVersion';
 
 /** A bike of the signed-in rider as the service lists it. */
-export const GOOD_BIKE = {
-  uid: 501,
+export const GOOD_BIKE = bikeItem(501, {
   mac: 'C8:47:8C:10:20:01',
   ble_name: 'OVL-E1-2001',
   app_id: 'a1b2c3d4e5f60718',
   device_name: '我的小电驴',
-  img: '',
-  big_img: '',
-  type: 1,
-  ota_upgradeable: true,
   status: 1,
-};
+});
 
 function renderRoute(name: 'Home' | 'DevicePage') {
   return render(

@@ -13,7 +13,7 @@ import { Storage } from '../../src/services/Storage';
 import { LongLocalStorageKeys, StorageKeys } from '../../src/services/StorageKeys';
 import MessagePage from '../../src/views/MessagePage/MessagePage';
 import { TopSearch } from '../../src/views/NavGo/com/TopSearch/TopSearch';
-import { advance } from '../helpers';
+import { advance, testUser } from '../helpers';
 import { expectNoUnreadValues, listShapes, screenTexts } from '../helpers/answerShapes';
 import { renderStack } from '../helpers/screenStack';
 
@@ -49,17 +49,7 @@ beforeEach(async () => {
   standInWorld.reset();
   await AsyncStorage.clear();
   AppStore.dispatch(clearUserState());
-  AppStore.dispatch(
-    setStoreUserData({
-      aid: 1001,
-      phone: '13800138000',
-      nick: 'n',
-      img: '',
-      info: '',
-      sex: 1,
-      birthday: '',
-    }),
-  );
+  AppStore.dispatch(setStoreUserData(testUser({ nick: 'n', sex: 1 })));
 });
 
 afterEach(() => {

@@ -13,6 +13,7 @@ import { StorageKeys } from '../../src/services/StorageKeys';
 import { initUserData } from '../../src/services/UserData';
 import UserInfoPage from '../../src/views/UserInfoPage/UserInfoPage';
 import UserMe from '../../src/views/UserMe/UserMe';
+import { testUser } from '../helpers';
 import { expectNoUnreadValues, recordShapes, success } from '../helpers/answerShapes';
 import { renderStack } from '../helpers/screenStack';
 import { signedInServiceForEachTest } from '../helpers/service';
@@ -20,15 +21,7 @@ import { signedInServiceForEachTest } from '../helpers/service';
 const USER_INFO = '/api/twoWheeler/user/info';
 const service = signedInServiceForEachTest(1001);
 
-const GOOD_USER = {
-  aid: 1001,
-  phone: '13800138000',
-  nick: '骑行者',
-  img: '',
-  info: '每天骑车上班',
-  sex: 1,
-  birthday: '1990-5-20',
-};
+const GOOD_USER = testUser({ nick: '骑行者', info: '每天骑车上班', sex: 1, birthday: '1990-5-20' });
 
 const SHAPES = recordShapes(GOOD_USER, ['aid']);
 

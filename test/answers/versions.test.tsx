@@ -18,7 +18,7 @@ import {
 import { markLastVersionSeen } from '../../src/views/AboutPage/aboutChecks';
 import { checkFirmware } from '../../src/views/CarSetting/CarSettingService';
 import { OtaPrompt } from '../../src/views/OtaPrompt/OtaPrompt';
-import { expectNoUnreadValues, recordShapes, success } from '../helpers/answerShapes';
+import { expectNoUnreadValues, FLAG_CASES, recordShapes, success } from '../helpers/answerShapes';
 import { renderScreenStack } from '../helpers/screenStack';
 import { serviceForEachTest } from '../helpers/service';
 import { shown } from '../e2e/otaKit';
@@ -81,20 +81,7 @@ test.each(recordShapes(GOOD_UPGRADE))('the upgrade offer at start: %s', async (_
   }
 });
 
-test.each([
-  [true, true],
-  [1, true],
-  ['1', true],
-  ['true', true],
-  [false, false],
-  [0, false],
-  ['0', false],
-  ['false', false],
-  ['', false],
-  [null, false],
-  [{ forced: true }, false],
-  [2, false],
-])('is_force_upgrade %p forces the upgrade: %p', async (flag, forced) => {
+test.each(FLAG_CASES)('is_force_upgrade %p forces the upgrade: %p', async (flag, forced) => {
   service.current.inject({
     path: APP_UPGRADE,
     body: success({ ...GOOD_UPGRADE, is_force_upgrade: flag }),

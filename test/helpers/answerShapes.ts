@@ -75,6 +75,26 @@ export function listShapes(
   ];
 }
 
+/**
+ * Values a service flag may arrive as, and whether each says yes: only true, 1, "1" and "true"
+ * do; texts such as "false" and "0" must not.
+ */
+export const FLAG_CASES: [value: unknown, set: boolean][] = [
+  [true, true],
+  [1, true],
+  ['1', true],
+  ['true', true],
+  [false, false],
+  [0, false],
+  ['0', false],
+  ['false', false],
+  ['TRUE', false],
+  ['', false],
+  [null, false],
+  [2, false],
+  [{ set: true }, false],
+];
+
 /** The envelope of a success with this data, as the stand-in sends it. */
 export function success(data: unknown): { err_code: string; err_msg: string; data: unknown } {
   return { err_code: '200', err_msg: '', data };

@@ -1,20 +1,10 @@
+import { FLAG_CASES } from '../../../../test/helpers/answerShapes';
 import { isServiceFlagSet } from './fields';
 
 test.each([
-  [true, true],
-  [1, true],
-  ['1', true],
-  ['true', true],
-  [false, false],
-  [0, false],
-  ['0', false],
-  ['false', false],
-  ['TRUE', false],
+  ...FLAG_CASES,
   ['yes', false],
-  [2, false],
   [-1, false],
-  ['', false],
-  [null, false],
   [undefined, false],
   [{}, false],
   [[1], false],
