@@ -238,3 +238,24 @@ it('a second tap while the key is being created makes no second key', async () =
   expect(sharedThrough('微信')).toHaveLength(1);
   expect(sharedThrough('QQ')).toEqual([]);
 });
+
+test('a new key whose code the service sends as a number keeps that code: a repeat pick makes no second key', async () => {
+  await openSheet();
+  service.current.inject({
+    path: CREATE,
+    body: { err_code: 200, err_msg: '', data: { share_code: 73005 } },
+  });
+  wechat.answerNextShare({ errCode: -2, errStr: '用户取消' });
+  await pick('微信');
+  await tipShows('分享失败');
+  expect(frontRoute()).toMatchObject({
+    name: 'CarShareForm',
+    params: { editData: { share_code: '73005' } },
+  });
+
+  await pass(2000);
+  await pick('微信');
+  await waitUntil(() => sharedThrough('微信').length === 2, 'the second share');
+  expect(sharedThrough('微信')[1]).toEqual(expectedShare('微信', '73005'));
+  expect(requestCount(service.current, 'POST', CREATE)).toBe(1);
+});

@@ -114,6 +114,39 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+/** Reads a scripted answer from the request and hands it to the service; answers 204 or 400. */
+function scriptAnswer(
+  simulation: RunningSimulation,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
+  const chunks: Buffer[] = [];
+  req.on('data', (chunk: Buffer) => chunks.push(chunk));
+  req.on('end', () => {
+    let script: Record<string, unknown>;
+    try {
+      script = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>;
+    } catch {
+      sendJson(res, 400, { error: 'no JSON body' });
+      return;
+    }
+    const { path, body, cookie, method, times } = script;
+    // Bound to one page's cookie: other checks share the stand-in and must get its own answers.
+    if (typeof path !== 'string' || typeof cookie !== 'string' || !/^\w+=\w+$/.test(cookie)) {
+      sendJson(res, 400, { error: 'path and cookie ("name=value") are needed' });
+      return;
+    }
+    simulation.service.inject({
+      path,
+      body,
+      header: { name: 'cookie', includes: cookie },
+      method: typeof method === 'string' ? method : undefined,
+      times: typeof times === 'number' ? times : undefined,
+    });
+    res.writeHead(204).end();
+  });
+}
+
 /**
  * Answers one control request; false when the path is none of them. The routes:
  * - GET /bikes: the service's bikes (uid, mac, name, app id, owner), for the page's simulated bikes;
@@ -123,6 +156,9 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * - GET /bugReports: the problem reports received, and the uploads (url, name, type, size, user);
  * - POST /shareKeys/<code>/activate?phone=<phone>: that rider takes up the key, as the key link's
  *   landing page does on a second phone; answers the service's envelope.
+ * - POST /answers with the JSON {path, body, cookie, method?, times?}: the service answers the
+ *   next request(s) of that path from the page holding that cookie ("name=value") with the body,
+ *   instead of its own answer (the checks script malformed answers this way).
  */
 export function answerControl(
   simulation: RunningSimulation,
@@ -133,6 +169,10 @@ export function answerControl(
   const path = url.pathname;
   const { state } = simulation.service;
   const activation = /^\/shareKeys\/([A-Za-z0-9]+)\/activate$/.exec(path);
+  if (req.method === 'POST' && path === '/answers') {
+    scriptAnswer(simulation, req, res);
+    return true;
+  }
   if (req.method === 'POST' && activation) {
     sendJson(res, 200, takeUpKey(state, activation[1], url.searchParams.get('phone') ?? ''));
     return true;

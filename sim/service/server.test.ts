@@ -160,6 +160,20 @@ describe('REST stand-in', () => {
     expect((await call('GET', '/api/twoWheeler/bike/myDevice', { token })).status).toBe(200);
   });
 
+  it('answers a scripted body only to requests with the header it names', async () => {
+    const mine = service.issueToken(1001);
+    const theirs = service.issueToken(1002);
+    const path = '/api/twoWheeler/bike/myDevice';
+    service.inject({
+      path,
+      body: { err_code: '200', err_msg: '', data: [null] },
+      header: { name: 'authorization', includes: mine },
+    });
+    expect((await call('GET', path, { token: theirs })).body.data).not.toEqual([null]);
+    expect((await call('GET', path, { token: mine })).body.data).toEqual([null]);
+    expect((await call('GET', path, { token: mine })).body.data).not.toEqual([null]);
+  });
+
   it('holds a request unanswered until released', async () => {
     const token = service.issueToken(1001);
     service.inject({ path: '/api/twoWheeler/version/last', hold: true });

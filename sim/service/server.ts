@@ -48,6 +48,20 @@ export interface ServiceFault {
   hold?: boolean;
   /** How many requests it applies to; 1 when absent. */
   times?: number;
+  /**
+   * Only requests whose header of this (lower-case) name holds this text take it, so checks side
+   * by side on one stand-in each script their own answers: a rider's token in "authorization", or
+   * a browser check's own cookie in "cookie".
+   */
+  header?: { name: string; includes: string };
+}
+
+function headerHolds(request: RecordedRequest, match: ServiceFault['header']): boolean {
+  if (!match) {
+    return true;
+  }
+  const value = request.headers[match.name];
+  return match.includes !== '' && [value].flat().some(text => text?.includes(match.includes));
 }
 
 export interface StartServiceOptions {
@@ -204,7 +218,10 @@ export function startService(options: StartServiceOptions = {}): Promise<Running
 
   const takeFault = (request: RecordedRequest): ServiceFault | null => {
     const index = faults.findIndex(
-      fault => fault.path === request.path && (!fault.method || fault.method === request.method),
+      fault =>
+        fault.path === request.path &&
+        (!fault.method || fault.method === request.method) &&
+        headerHolds(request, fault.header),
     );
     if (index < 0) {
       return null;

@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import { initUserDeviceList } from '../bike/UserDeviceList';
 import { ApiTwoWheelerBike } from '../services/api/ApiTwoWheelerBike';
 import { AppStore, UserInfoManage, setConnectBikeId, type userData } from '../services/AppStore';
-import { ERROR_SUCCESS } from '../services/http/ErrorCodes';
+import { isServiceSuccess } from '../services/http/ApiEnvelope';
 import { NuvError } from '../services/http/NuvError';
 import { NuvNetWorkError } from '../services/http/NuvNetWorkError';
 import { LogUtil } from '../services/LogUtil';
@@ -72,7 +72,7 @@ export async function handleOpenApp(url: string): Promise<void> {
   try {
     // The link's values travel only as encoded query members of the request.
     const answer = await ApiTwoWheelerBike.getShareByActive({ phone: user.phone, shareCode: code });
-    if (answer.err_code !== ERROR_SUCCESS) {
+    if (!isServiceSuccess(answer.err_code)) {
       if (answer.err_msg) {
         $.Tips?.error(answer.err_msg);
       }

@@ -124,7 +124,7 @@ describe('version check and launch report', () => {
 
     expect(service.current.requests.filter(r => r.path === UPGRADE_PATH)).toHaveLength(1);
     expect(dialog.showApp).toHaveBeenCalledWith(
-      expect.objectContaining({ upgrade_version: '1.1.7', is_need_upgrade: 1 }),
+      expect.objectContaining({ upgrade_version: '1.1.7', is_need_upgrade: true }),
     );
     expect(setHasUpdate).toHaveBeenCalledWith(true);
     expect(sentry.captureMessage.mock.calls.filter(([m]) => m === 'AppLaunch')).toHaveLength(1);

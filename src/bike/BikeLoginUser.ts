@@ -9,7 +9,8 @@ import { AuthTokenManage } from '../services/AuthTokenManage';
 import { Base64Util } from '../services/Base64Util';
 import { CryptoUtil } from '../services/CryptoUtil';
 import type { ApiEnvelope } from '../services/http/ApiEnvelope';
-import { ERROR_SUCCESS, ServerErrorCodes } from '../services/http/ErrorCodes';
+import { isServiceSuccess } from '../services/http/ApiEnvelope';
+import { ServerErrorCodes } from '../services/http/ErrorCodes';
 import { NuvNetWorkError } from '../services/http/NuvNetWorkError';
 import { LogUtil } from '../services/LogUtil';
 import { PlatformTests } from '../services/PlatformVersion';
@@ -153,7 +154,7 @@ export class NuvBleUserLogin {
       throw new NuvBleError(BleErrorCode.ErrorNetworkUnknown, BleErrorText.ErrorNetworkUnknown, e);
     }
     const code = answer.err_code;
-    if (code === ERROR_SUCCESS) {
+    if (isServiceSuccess(code)) {
       const data = answer.data;
       // A success without a usable key cannot log anybody in; say so now rather than at the bike.
       if (

@@ -45,6 +45,8 @@ function serviceBike(uid: number, owner: number | null = AID): ServiceBike {
   };
 }
 
+/** A cached entry with the members that make it a usable bike. */
+const cached = (uid: number) => ({ uid, mac: serviceBike(uid).mac, ble_name: 'OVL-E1-' + uid });
 const uids = (list: readonly { uid: number }[]) => list.map(item => item.uid);
 const storeUids = () => uids(AppStore.getState().bikeDataState.bikeList);
 const selected = () => AppStore.getState().bikeDataState.bikeId;
@@ -169,7 +171,7 @@ describe('initUserDeviceList', () => {
   });
 
   it('loads the copy first and then the service list, even an empty one, which is not saved', async () => {
-    await new GetUserDeviceManage(AID).savaData([{ uid: A }]);
+    await new GetUserDeviceManage(AID).savaData([cached(A)]);
     service.current.state.bikes = [];
     const { lists, stop } = recordLists();
     expect(await initUserDeviceList(false, true)).toEqual([]);
@@ -179,7 +181,7 @@ describe('initUserDeviceList', () => {
   });
 
   it('returns the copy when the online fetch fails', async () => {
-    await new GetUserDeviceManage(AID).savaData([{ uid: B }, { uid: A }]);
+    await new GetUserDeviceManage(AID).savaData([cached(B), cached(A)]);
     service.current.inject({ path: '/api/twoWheeler/bike/myDevice', status: 500 });
     expect(uids(await initUserDeviceList(false, true))).toEqual([B, A]);
     expect(storeUids()).toEqual([B, A]);

@@ -15,6 +15,7 @@ import {
   type BikeItem,
 } from '../services/AppStore';
 import { ApiTwoWheelerBike } from '../services/api/ApiTwoWheelerBike';
+import { isServiceSuccess } from '../services/http/ApiEnvelope';
 import { ERROR_SUCCESS } from '../services/http/ErrorCodes';
 import { NuvError } from '../services/http/NuvError';
 import { LogUtil } from '../services/LogUtil';
@@ -58,12 +59,12 @@ export function sortDeviceData(list: readonly BikeItem[], uid: BikeId | undefine
 /** The cached copy, ordered with the remembered bike; fails with `NuvError` when none is cached. */
 async function readLocal(): Promise<BikeItem[]> {
   const manage = await userDeviceManage();
-  const copy = await manage.getData<unknown>();
-  if (!Array.isArray(copy)) {
+  const copy = await manage.getDeviceList();
+  if (!copy) {
     throw new NuvError('system', LOCAL_NULL_MESSAGE);
   }
   const uid = await rememberedUid(manage);
-  return uid === undefined ? (copy as BikeItem[]) : sortDeviceData(copy as BikeItem[], uid);
+  return uid === undefined ? copy : sortDeviceData(copy, uid);
 }
 
 /**
@@ -74,12 +75,12 @@ async function readLocal(): Promise<BikeItem[]> {
 async function fetchOnline(): Promise<BikeItem[] | undefined> {
   try {
     const answer = await ApiTwoWheelerBike.getBikeByMyDevice();
-    if (answer.err_code !== ERROR_SUCCESS) {
+    if (!isServiceSuccess(answer.err_code)) {
       LogUtil.log(TAG, 'getBikeByMyDevice answered', answer.err_code);
       return undefined;
     }
-    // A list of anything but records cannot be a device list; treat it like no answer.
-    const data = Array.isArray(answer.data) ? (answer.data as BikeItem[]) : undefined;
+    // An answer that is no list cannot be a device list; treat it like no answer.
+    const data = answer.data ?? undefined;
     const manage = await userDeviceManage();
     const uid = await rememberedUid(manage);
     const list = uid !== undefined && data ? sortDeviceData(data, uid) : data;

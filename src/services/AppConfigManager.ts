@@ -6,12 +6,28 @@
  * through the cache.
  */
 import { ApiTwoWheelerAppConfig } from './api/ApiTwoWheelerAppConfig';
+import {
+  readAppConfig,
+  type AppConfig,
+  type AppConfigBaseSetting,
+  type AppConfigMine,
+  type ControlPoint,
+  type Scene,
+} from './api/read/appConfig';
 import { ApiCacheBase } from './ApiCache/ApiCacheBase';
 import { UserInfoManage } from './AppStore/UserInfoManage';
-import { ERROR_SUCCESS } from './http/ErrorCodes';
+import { isServiceSuccess } from './http/ApiEnvelope';
 import { NuvError } from './http/NuvError';
 import { LogUtil } from './LogUtil';
-import { isRecord } from './utils/isRecord';
+
+export type {
+  AppConfig,
+  AppConfigBaseSetting,
+  AppConfigMine,
+  ControlPoint,
+  Scene,
+  SceneFunction,
+} from './api/read/appConfig';
 
 const TAG = 'AppConfigManager';
 
@@ -19,72 +35,6 @@ const TAG = 'AppConfigManager';
 const LOAD_FAILED_TEXT = '获取App配置失败';
 /** Appended to a button's or tile's name to make the title of its help card. */
 const HELP_TITLE_SUFFIX = '说明';
-
-/** The bike picture and battery display of the home screen. */
-export type AppConfigBaseSetting = {
-  /** URL of the bike picture on the home screen. */
-  device_img?: string;
-  /** Battery display style: 0 default, 1 lattice, 2 origin. */
-  battery_show_type?: number;
-};
-
-/** One control button of the home screen. */
-export type ControlPoint = {
-  /** Name of the control instruction the button runs. */
-  cmd: string;
-  /** Label of the button. */
-  name: string;
-  /** URL of its icon. */
-  img: string;
-  /** Help paragraphs; empty when there is no help. */
-  control_point_describe: string[];
-};
-
-/** One bike setting offered behind a service tile. */
-export type SceneFunction = {
-  /** The bike setting it shows. */
-  id: number;
-  /** 0: main settings list; 1: advanced settings list. */
-  is_advance: number;
-  /** Label to show; `name` is used when it is empty. */
-  alias: string;
-  /** The setting's own name. */
-  name: string;
-  /** Help paragraphs. */
-  function_describe: string[];
-};
-
-/** One service tile of the home screen. */
-export type Scene = {
-  /** Name of the route instruction the tile runs. */
-  cmd: string;
-  /** Label of the tile. */
-  name: string;
-  /** URL of its icon. */
-  img: string;
-  /** Help paragraphs. */
-  scene_describe: string[];
-  /** The bike settings offered behind the tile. */
-  func_list: SceneFunction[];
-};
-
-/** The brand tab's picture and page. */
-export type AppConfigMine = {
-  /** URL of the brand tab's picture. */
-  brand_icon?: string;
-  /** URL of the brand page. */
-  brand_link?: string;
-};
-
-/** The configuration of one app id; every part may be absent. */
-export type AppConfig = {
-  base_setting?: AppConfigBaseSetting;
-  /** The control buttons of the home screen, in display order. */
-  control_point_list?: ControlPoint[];
-  /** The service tiles of the home screen, in display order. */
-  scene_list?: Scene[];
-  mine?: AppConfigMine;
-};
 
 /** One help card of the help screen. */
 export type HelpCard = {
@@ -94,16 +44,8 @@ export type HelpCard = {
   content: string[];
 };
 
-/** A list part of the configuration; anything that is not a list counts as none. */
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function helpCard(name: unknown, describe: unknown): HelpCard {
-  return {
-    title: (typeof name === 'string' ? name : '') + HELP_TITLE_SUFFIX,
-    content: listOf<string>(describe),
-  };
+function helpCard(name: string, describe: string[]): HelpCard {
+  return { title: name + HELP_TITLE_SUFFIX, content: describe };
 }
 
 /** The configuration manager of one user and one app id. */
@@ -142,25 +84,26 @@ export class AppConfigManager extends ApiCacheBase {
    */
   async iniData(local = false): Promise<AppConfig> {
     if (local) {
-      const cached = await this.getData<unknown>();
       // The cache never fails to read; a missing or unreadable entry (or one that is no record)
-      // is simply no copy.
-      if (isRecord(cached)) {
-        this.appConfig = cached as AppConfig;
-        return this.appConfig;
+      // is simply no copy. The copy is read like the answer: an older build may have cached
+      // members of any type.
+      const cached = readAppConfig(await this.getData<unknown>());
+      if (cached) {
+        this.appConfig = cached;
+        return cached;
       }
     }
     LogUtil.log(TAG, 'initDataFormOnline enter, and appid is: ', this.appid);
     const answer = await ApiTwoWheelerAppConfig.getAppConfigByAppId(this.appid);
-    if (answer.err_code !== ERROR_SUCCESS) {
+    if (!isServiceSuccess(answer.err_code)) {
       throw new NuvError('user', answer.err_msg || LOAD_FAILED_TEXT, answer);
     }
     // A success without a configuration record would load as nothing and be cached as nothing;
     // it is refused like a failure answer instead.
-    if (!isRecord(answer.data)) {
+    const config = answer.data;
+    if (!config) {
       throw new NuvError('user', LOAD_FAILED_TEXT, answer);
     }
-    const config = answer.data as AppConfig;
     await this.savaData(config);
     this.appConfig = config;
     return config;
@@ -178,12 +121,12 @@ export class AppConfigManager extends ApiCacheBase {
 
   /** The control buttons (an empty list when there are none); undefined before loading. */
   getControlPointList(): ControlPoint[] | undefined {
-    return this.appConfig ? listOf<ControlPoint>(this.appConfig.control_point_list) : undefined;
+    return this.appConfig ? (this.appConfig.control_point_list ?? []) : undefined;
   }
 
   /** The service tiles (an empty list when there are none); undefined before loading. */
   getSceneList(): Scene[] | undefined {
-    return this.appConfig ? listOf<Scene>(this.appConfig.scene_list) : undefined;
+    return this.appConfig ? (this.appConfig.scene_list ?? []) : undefined;
   }
 
   /** The brand part; undefined before loading or when absent. */
@@ -194,12 +137,12 @@ export class AppConfigManager extends ApiCacheBase {
   /** One help card per control button, in list order; empty before loading. */
   getControlDescList(): HelpCard[] {
     return (this.getControlPointList() ?? []).map(point =>
-      helpCard(point?.name, point?.control_point_describe),
+      helpCard(point.name, point.control_point_describe),
     );
   }
 
   /** One help card per service tile, in list order; empty before loading. */
   getSceneDescList(): HelpCard[] {
-    return (this.getSceneList() ?? []).map(scene => helpCard(scene?.name, scene?.scene_describe));
+    return (this.getSceneList() ?? []).map(scene => helpCard(scene.name, scene.scene_describe));
   }
 }

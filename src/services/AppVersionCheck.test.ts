@@ -66,7 +66,11 @@ it('offers a forced upgrade at every start, the same day included', async () => 
   await start();
   expect(showApp).toHaveBeenCalledTimes(3);
   expect(showApp).toHaveBeenLastCalledWith(
-    expect.objectContaining({ upgrade_version: '1.1.7', is_need_upgrade: 1, is_force_upgrade: 1 }),
+    expect.objectContaining({
+      upgrade_version: '1.1.7',
+      is_need_upgrade: true,
+      is_force_upgrade: true,
+    }),
   );
 });
 
@@ -75,7 +79,11 @@ it('offers an optional upgrade once per local day, and again after midnight', as
   await start();
   expect(showApp).toHaveBeenCalledTimes(1);
   expect(showApp).toHaveBeenCalledWith(
-    expect.objectContaining({ upgrade_version: '1.1.7', is_need_upgrade: 1, is_force_upgrade: 0 }),
+    expect.objectContaining({
+      upgrade_version: '1.1.7',
+      is_need_upgrade: true,
+      is_force_upgrade: false,
+    }),
   );
 
   jest.setSystemTime(new Date(2026, 2, 10, 23, 59, 59));

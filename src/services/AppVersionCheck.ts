@@ -4,13 +4,13 @@
  * red dot is raised while a newer version has not been looked at.
  */
 import { ApiTwoWheelerVersion } from './api/ApiTwoWheelerVersion';
+import type { AppUpgradeInfo } from './api/read/versions';
 import { AppVersionManage } from './AppVersionManage';
 import { getAppVersion } from './DeviceInfo';
 import { LogUtil } from './LogUtil';
 import { System } from './PlatformSystem';
 import type { UpdateStorage } from './UpdateStorage';
 import { compareVersion } from './utils/DateUtil';
-import { isRecord } from './utils/isRecord';
 
 const TAG = 'AppVersionCheck';
 
@@ -18,20 +18,13 @@ const TAG = 'AppVersionCheck';
 const STORE_TYPE_IOS = 1;
 const STORE_TYPE_ANDROID = 0;
 
-/** The data of the app-upgrade answer. */
-export type AppUpgradeInfo = {
-  /** The version offered. */
-  upgrade_version?: string;
-  is_need_upgrade?: boolean;
-  /** The upgrade is mandatory. */
-  is_force_upgrade?: boolean;
-  /** Android: the package's address; iOS: the store page. */
-  download_link?: string;
-  /** MD5 of the Android package, lower-case hex. */
-  md5?: string;
-  /** Release notes. */
-  msg?: string;
-};
+/**
+ * The data of the app-upgrade answer as the API layer read it: `upgrade_version` (the version
+ * offered), `download_link` (Android: the package's address; iOS: the store page), `md5` (of the
+ * Android package, lower-case hex) and `msg` (release notes) texts or absent; `is_need_upgrade` and
+ * `is_force_upgrade` (the upgrade is mandatory) booleans.
+ */
+export type { AppUpgradeInfo } from './api/read/versions';
 
 /** What the check needs from the root component. */
 export interface AppVersionCheckHooks {
@@ -77,12 +70,11 @@ export async function checkAppVersion(hooks: AppVersionCheckHooks): Promise<void
       AppVersionManage.hasAppVersionExpired(curVersion),
     ] as const);
     // The answer's code is not looked at: the data alone says whether there is an upgrade.
-    const data = answer?.data;
-    if (!isRecord(data)) {
+    const info = answer?.data;
+    if (!info) {
       LogUtil.log(TAG, 'app version error', 'no data record in the answer');
       return;
     }
-    const info = data as AppUpgradeInfo;
     const { upgrade_version, is_need_upgrade, is_force_upgrade } = info;
     if (!is_need_upgrade && !is_force_upgrade) {
       return;
@@ -93,7 +85,7 @@ export async function checkAppVersion(hooks: AppVersionCheckHooks): Promise<void
       await AppVersionManage.setAppVersion(curVersion);
       hooks.showApp(info);
     }
-    const offered = typeof upgrade_version === 'string' ? upgrade_version : '';
+    const offered = upgrade_version ?? '';
     if (compareVersion(curVersion, offered) === -1 && seen[offered] !== true) {
       hooks.setHasUpdate(true);
     } else if (offered !== '') {

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { UserInfoManage } from './AppStore/UserInfoManage';
 import { ApiTwoWheelerOss } from './api/ApiTwoWheelerOss';
 import { FileSystem } from './FileSystem';
-import { ERROR_SUCCESS } from './http/ErrorCodes';
+import { isServiceSuccess } from './http/ApiEnvelope';
 import { LogUtil } from './LogUtil';
 
 const TAG = 'SystemLogFile';
@@ -110,8 +110,7 @@ export class SystemLogFile {
         type: LOG_UPLOAD_TYPE,
       });
       const answer = await ApiTwoWheelerOss.postOssByUpload(form);
-      // Compared loosely like every caller of the service: some answers carry the code as a number.
-      if (String(answer.err_code) !== ERROR_SUCCESS) {
+      if (!isServiceSuccess(answer.err_code)) {
         LogUtil.log(TAG, 'uploadIPoneLogFile refused, err_code', answer.err_code);
         return '';
       }

@@ -13,16 +13,12 @@ import {
   type userData,
 } from './AppStore';
 import { UserInfoManage } from './AppStore/UserInfoManage';
-import { ERROR_SUCCESS } from './http/ErrorCodes';
-
-function succeeded(answer: { err_code: unknown }): boolean {
-  return String(answer.err_code) === ERROR_SUCCESS;
-}
+import { isServiceSuccess } from './http/ApiEnvelope';
 
 /** Fetches the token's user record; null when the service refuses. Transport failures pass on. */
 async function fetchUser(): Promise<userData | null> {
   const answer = await ApiTwoWheelerUser.getUserByInfo();
-  return succeeded(answer) ? (answer.data as userData) : null;
+  return isServiceSuccess(answer.err_code) ? answer.data : null;
 }
 
 /**
@@ -51,7 +47,7 @@ export async function initUserData(): Promise<true | userData | false> {
  */
 export async function updateUserData(user: userData): Promise<boolean> {
   const saved = await ApiTwoWheelerUser.putTwoWheelerByUser(user);
-  if (!succeeded(saved)) {
+  if (!isServiceSuccess(saved.err_code)) {
     return false;
   }
   const fresh = await fetchUser();

@@ -5,7 +5,8 @@
 import type { BikeId } from '../../services/AppStore';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
 import type { BikeSupportFunctionItem } from '../../services/api/types';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { readSupportList } from '../../services/api/read/bikeSetting';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import type { SupportFunction } from '../BikeUserData';
 import { BikeSupportFunManage } from './BikeSupportFunManage';
@@ -55,12 +56,11 @@ export class BikeSupportSetting {
       return BikeSupportSetting.changeBikeSupport(cached);
     }
     const answer = await ApiTwoWheelerBike.getBikeByGetBikeSupportFunction(bikeId);
-    if (answer.err_code !== ERROR_SUCCESS) {
+    if (!isServiceSuccess(answer.err_code)) {
       return [];
     }
-    const data = answer.data as { bike_support_functions?: unknown } | null | undefined;
-    const list = data?.bike_support_functions;
-    if (!Array.isArray(list)) {
+    const list = answer.data;
+    if (!list) {
       return [];
     }
     try {
@@ -72,18 +72,14 @@ export class BikeSupportSetting {
     return BikeSupportSetting.changeBikeSupport(list);
   }
 
-  /** The list in the app form; [] for none. */
+  /**
+   * The list in the app form; [] for none. The list is read like the service's answer, since the
+   * cached copy may have been written by an older build.
+   */
   static changeBikeSupport(list: unknown): SupportFunction[] {
-    if (!Array.isArray(list)) {
-      return [];
-    }
-    return list
-      .filter(
-        (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
-      )
-      .map(entry => ({
-        name: String(entry.support_function_name),
-        isSupport: entry.is_support as SupportFunction['isSupport'],
-      }));
+    return (readSupportList('BikeSupportSetting', list) ?? []).map(entry => ({
+      name: entry.support_function_name,
+      isSupport: entry.is_support,
+    }));
   }
 }

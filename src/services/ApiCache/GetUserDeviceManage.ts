@@ -2,6 +2,7 @@
  * The cached device list of a user, and the selected bike. The selected bike is kept apart from the
  * cache, under one plain key for every account on the phone, as the bike's uid in bare text.
  */
+import { readDeviceList, type ServiceBikeItem } from '../api/read/deviceList';
 import { LogUtil } from '../LogUtil';
 import { ApiCacheBase } from './ApiCacheBase';
 
@@ -13,6 +14,14 @@ export class GetUserDeviceManage extends ApiCacheBase {
 
   constructor(userId: number | string) {
     super({ user_id: userId, request_method: 'get', request_name: 'getBikeByMyDevice' });
+  }
+
+  /**
+   * The cached list, read like the service's answer (a copy written by an older build may hold
+   * entries of any shape); null when nothing usable is cached.
+   */
+  async getDeviceList(): Promise<ServiceBikeItem[] | null> {
+    return readDeviceList(TAG, await this.getData<unknown>());
   }
 
   /**

@@ -11,8 +11,9 @@
  */
 import { Platform } from 'react-native';
 import { ApiPatches } from '../api/ApiPatches';
+import type { AppUpgradeInfo } from '../api/read/versions';
 import { FileSystem } from '../FileSystem';
-import { ERROR_SUCCESS } from '../http/ErrorCodes';
+import { isServiceSuccess } from '../http/ApiEnvelope';
 import { LogUtil } from '../LogUtil';
 import { DOWNLOAD_LIMITS, UNZIP_LIMITS } from '../UpgradeLimits';
 import { ZipArchive } from '../ZipArchive';
@@ -28,14 +29,6 @@ const HTTPS_LINK = /^https:\/\//i;
 /** What one check ended with (logged; tests read it). */
 export type HotUpdateOutcome =
   'refused-by-service' | 'up-to-date' | 'no-offer' | 'installed' | 'failed';
-
-/** The fields of the service's hot-update offer that are read. */
-interface HotOffer {
-  upgrade_version?: string;
-  is_need_upgrade?: boolean | number;
-  download_link?: string;
-  md5?: string;
-}
 
 export class AppHotUpdate {
   /** The manifest's main version; names this version's bundle folder. */
@@ -96,11 +89,12 @@ export class AppHotUpdate {
       curVersion: AppHotUpdate.getFullVersion(),
       storeType: Platform.OS === 'ios' ? 1 : 0,
     });
-    if (String(answer.err_code) !== ERROR_SUCCESS) {
+    if (!isServiceSuccess(answer.err_code)) {
       AppHotUpdate.Log('hot update check refused', answer.err_code);
       return 'refused-by-service';
     }
-    const offer = (answer.data ?? {}) as HotOffer;
+    // The offer as the API layer read it; without data there is none.
+    const offer: Partial<AppUpgradeInfo> = answer.data ?? {};
     if (offer.upgrade_version && offer.upgrade_version === info.version) {
       AppHotUpdate.Log('热更新已经完成，无需再下载');
       return 'up-to-date';

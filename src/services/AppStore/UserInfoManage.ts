@@ -2,6 +2,7 @@
  * The stored copy of the logged-in user's record, under "userInfo" in the wrapped form. The store's
  * `userData` is the in-memory copy; only `setUser` rewrites the stored one.
  */
+import { readUserRecord } from '../api/read/user';
 import { CryptoUtil } from '../CryptoUtil';
 import { LogUtil } from '../LogUtil';
 import { Storage } from '../Storage';
@@ -14,11 +15,13 @@ export class UserInfoManage {
   /** Storage key of the user record. */
   static readonly USER_CONFIG_KEY = StorageKeys.USER_CONFIG_KEY;
 
-  /** The stored user record, or null when none is stored or it cannot be read. */
+  /**
+   * The stored user record, or null when none is stored or it cannot be read. The copy is read
+   * like the service's answer: one written by an older build may hold members of any type.
+   */
   static async getUser(): Promise<userData | null> {
-    const wrapper = await Storage.get<userData>(UserInfoManage.USER_CONFIG_KEY);
-    const value = wrapper?.value;
-    return value !== null && typeof value === 'object' ? value : null;
+    const wrapper = await Storage.get<unknown>(UserInfoManage.USER_CONFIG_KEY);
+    return readUserRecord(TAG, wrapper?.value);
   }
 
   /** The stored user's aid; 0 when there is no record or it has no aid. */

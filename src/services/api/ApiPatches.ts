@@ -2,6 +2,13 @@
 import { Platform } from 'react-native';
 import type { ApiEnvelope } from '../http/ApiEnvelope';
 import { Base } from '../http/Base';
+import { withReadData } from './read/answer';
+import {
+  readAppUpgradeInfo,
+  readFirmwareOffer,
+  type AppUpgradeInfo,
+  type FirmwareOffer,
+} from './read/versions';
 import type { SystemType } from './ApiTwoWheelerVersion';
 import type { BikeId } from './types';
 
@@ -9,19 +16,25 @@ const PREFIX = '/api/twoWheeler/version';
 
 class ApiPatchesEndpoints extends Base {
   /** The optional ("weak") firmware on offer for the bike. */
-  getOtaByIsOtaWeakUpgrade(uid: BikeId): Promise<ApiEnvelope> {
-    return this.request({ url: PREFIX + '/isNeedWeakOtaUpdate', params: { uid } });
+  getOtaByIsOtaWeakUpgrade(uid: BikeId): Promise<ApiEnvelope<FirmwareOffer | null>> {
+    return withReadData(
+      this.request({ url: PREFIX + '/isNeedWeakOtaUpdate', params: { uid } }),
+      readFirmwareOffer,
+    );
   }
 
   /** The hot update on offer; `curVersion` is the app version, ".", and the hot-update version. */
   getAppByAppHotVersionUpgrade(args: {
     curVersion: string;
     storeType: SystemType;
-  }): Promise<ApiEnvelope> {
-    return this.request({
-      url: PREFIX + '/app/appHotUpgrade',
-      params: { curVersion: args.curVersion, storeType: args.storeType },
-    });
+  }): Promise<ApiEnvelope<AppUpgradeInfo | null>> {
+    return withReadData(
+      this.request({
+        url: PREFIX + '/app/appHotUpgrade',
+        params: { curVersion: args.curVersion, storeType: args.storeType },
+      }),
+      readAppUpgradeInfo,
+    );
   }
 
   /** Reports the app and hot-update versions of a user; the phone's system type is added here. */

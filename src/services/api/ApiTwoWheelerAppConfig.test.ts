@@ -14,7 +14,12 @@ test('getAppConfigByAppId puts the app id in the path and sends no query', async
     { method: 'GET', path: '/api/twoWheeler/appConfig/f00dfeedcafe0001' },
     service.token,
   );
-  expect(answer).toEqual({ err_code: '200', err_msg: '', data: config });
+  // A list the service left out reads as empty.
+  expect(answer).toEqual({
+    err_code: '200',
+    err_msg: '',
+    data: { ...config, control_point_list: [] },
+  });
 });
 
 test('an app id unknown to the service resolves with its failure code', async () => {

@@ -6,6 +6,24 @@
  */
 import type { ApiEnvelope } from '../http/ApiEnvelope';
 import { Base } from '../http/Base';
+import { withReadData } from './read/answer';
+import {
+  readBikeSetting,
+  readBikeState,
+  readSupportAnswer,
+  type BikeSettingValues,
+  type BikeStateValues,
+  type SupportEntry,
+} from './read/bikeSetting';
+import { readDeviceList, type ServiceBikeItem } from './read/deviceList';
+import { readNearbyBind, type NearbyBindData } from './read/nearbyBind';
+import {
+  readCreatedShareKey,
+  readDefaultKeyName,
+  readShareKeyList,
+  type CreatedShareKey,
+  type ServiceShareKey,
+} from './read/shareKeys';
 import type {
   BikeId,
   BikePositionReport,
@@ -42,8 +60,11 @@ class ApiTwoWheelerBikeEndpoints extends Base {
   }
 
   /** Makes a new shared key; the answer's data holds `share_code`. */
-  postShareByShareCode(data: ShareKeyBody): Promise<ApiEnvelope<{ share_code: string }>> {
-    return this.request({ url: PREFIX + '/share/shareCode', method: 'post', data });
+  postShareByShareCode(data: ShareKeyBody): Promise<ApiEnvelope<CreatedShareKey | null>> {
+    return withReadData(
+      this.request({ url: PREFIX + '/share/shareCode', method: 'post', data }),
+      readCreatedShareKey,
+    );
   }
 
   /**
@@ -63,11 +84,14 @@ class ApiTwoWheelerBikeEndpoints extends Base {
   getShareByDefaultKeyName(args: {
     uid: BikeId;
     lang?: string;
-  }): Promise<ApiEnvelope<{ share_key_name: string }>> {
-    return this.request({
-      url: PREFIX + '/share/defaultKeyName',
-      params: { lang: args.lang, uid: args.uid },
-    });
+  }): Promise<ApiEnvelope<{ share_key_name?: string } | null>> {
+    return withReadData(
+      this.request({
+        url: PREFIX + '/share/defaultKeyName',
+        params: { lang: args.lang, uid: args.uid },
+      }),
+      readDefaultKeyName,
+    );
   }
 
   /** Accepts a shared key for the phone's user. */
@@ -84,8 +108,11 @@ class ApiTwoWheelerBikeEndpoints extends Base {
   }
 
   /** The bike's shared keys, each with its `status` (0 not active, 1 activated, 2 disabled, 3 expired). */
-  getBikeByShare(uid: BikeId): Promise<ApiEnvelope> {
-    return this.request({ url: PREFIX + '/share', params: { uid } });
+  getBikeByShare(uid: BikeId): Promise<ApiEnvelope<ServiceShareKey[] | null>> {
+    return withReadData(
+      this.request({ url: PREFIX + '/share', params: { uid } }),
+      readShareKeyList,
+    );
   }
 
   /** Restores the bike's factory settings. */
@@ -102,11 +129,14 @@ class ApiTwoWheelerBikeEndpoints extends Base {
   getBikeByNearbyBind(args: {
     appid: string;
     bleName: string;
-  }): Promise<ApiEnvelope<{ is_already_bind: boolean; device_name: string }>> {
-    return this.request({
-      url: PREFIX + '/nearbyBind',
-      params: { appid: args.appid, bleName: args.bleName },
-    });
+  }): Promise<ApiEnvelope<NearbyBindData | null>> {
+    return withReadData(
+      this.request({
+        url: PREFIX + '/nearbyBind',
+        params: { appid: args.appid, bleName: args.bleName },
+      }),
+      readNearbyBind,
+    );
   }
 
   /** Renames a bike. */
@@ -119,8 +149,10 @@ class ApiTwoWheelerBikeEndpoints extends Base {
   }
 
   /** The user's bikes, owned and shared. */
-  getBikeByMyDevice(): Promise<ApiEnvelope> {
-    return this.request({ url: PREFIX + '/myDevice' });
+  getBikeByMyDevice(): Promise<ApiEnvelope<ServiceBikeItem[] | null>> {
+    return withReadData(this.request({ url: PREFIX + '/myDevice' }), data =>
+      readDeviceList('ApiTwoWheelerBike', data),
+    );
   }
 
   /** Uploads the bike's position. */
@@ -133,9 +165,12 @@ class ApiTwoWheelerBikeEndpoints extends Base {
     return this.request({ url: PREFIX + '/lastPosition', params: { bikeId } });
   }
 
-  /** The bike's support list; data holds `bike_support_functions`. */
-  getBikeByGetBikeSupportFunction(uid: BikeId): Promise<ApiEnvelope> {
-    return this.request({ url: PREFIX + '/getBikeSupportFunction', params: { uid } });
+  /** The bike's support list (`bike_support_functions` of the data), read entry by entry. */
+  getBikeByGetBikeSupportFunction(uid: BikeId): Promise<ApiEnvelope<SupportEntry[] | null>> {
+    return withReadData(
+      this.request({ url: PREFIX + '/getBikeSupportFunction', params: { uid } }),
+      readSupportAnswer,
+    );
   }
 
   /** Removes the bike from the account; data truthy on success. */
@@ -153,8 +188,11 @@ class ApiTwoWheelerBikeEndpoints extends Base {
   }
 
   /** The bike's last uploaded state and `product_version`. */
-  getBikeByBikeStateData(bikeId: BikeId): Promise<ApiEnvelope> {
-    return this.request({ url: PREFIX + '/bikeStateData', params: { bikeId } });
+  getBikeByBikeStateData(bikeId: BikeId): Promise<ApiEnvelope<BikeStateValues>> {
+    return withReadData(
+      this.request({ url: PREFIX + '/bikeStateData', params: { bikeId } }),
+      readBikeState,
+    );
   }
 
   /** Saves changed settings; `calc` goes in the query. */
@@ -171,8 +209,11 @@ class ApiTwoWheelerBikeEndpoints extends Base {
   }
 
   /** The bike's setting values. */
-  getBikeByBikeSetting(bikeId: BikeId): Promise<ApiEnvelope> {
-    return this.request({ url: PREFIX + '/bikeSetting', params: { bikeId } });
+  getBikeByBikeSetting(bikeId: BikeId): Promise<ApiEnvelope<BikeSettingValues>> {
+    return withReadData(
+      this.request({ url: PREFIX + '/bikeSetting', params: { bikeId } }),
+      readBikeSetting,
+    );
   }
 
   /**

@@ -33,7 +33,8 @@ test.each<[string, () => Promise<ApiEnvelope>, ExpectedWire, unknown]>([
     'getAppByAppUpgrade',
     () => api.getAppByAppUpgrade({ curVersion: '1.1.6', storeType: 0 }),
     { method: 'GET', path: P + '/app/appUpgrade', query: { curVersion: '1.1.6', storeType: '0' } },
-    expect.objectContaining({ upgrade_version: '1.1.7', is_need_upgrade: 1 }),
+    // The service's 0/1 flags reach the app as booleans.
+    expect.objectContaining({ upgrade_version: '1.1.7', is_need_upgrade: true }),
   ],
 ])('%s', async (_name, call, expected, data) => {
   const answer = await call();

@@ -8,6 +8,7 @@ import { createAudioTranscoder, TranscodeReturnCode } from '../../native/AudioTr
 import { ApiTwoWheelerOss } from '../api/ApiTwoWheelerOss';
 import { getBuildConfig } from '../config';
 import { FileSystem } from '../FileSystem';
+import { isServiceSuccess } from '../http/ApiEnvelope';
 import { NuvError } from '../http/NuvError';
 import { LogUtil } from '../LogUtil';
 import { PlatformTests } from '../PlatformVersion';
@@ -165,8 +166,7 @@ export class Message {
         type: 'application/octet-stream',
       } as unknown as Blob);
       const answer = await ApiTwoWheelerOss.postOssByUpload(form);
-      // Compared loosely, as the service sends the code as text or number.
-      if (String(answer.err_code) !== '200' || typeof answer.data !== 'string') {
+      if (!isServiceSuccess(answer.err_code) || typeof answer.data !== 'string') {
         throw new NuvError('system', 'upload refused', answer.err_code);
       }
       this.send({

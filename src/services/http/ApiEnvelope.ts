@@ -1,3 +1,5 @@
+import { ERROR_SUCCESS } from './ErrorCodes';
+
 /**
  * The JSON body of every answer of the maker's REST service. A failure code in `err_code` is not an
  * error of the HTTP layer: the envelope reaches the caller, who compares `err_code` with
@@ -31,6 +33,31 @@ export function normaliseEnvelope(body: Record<string, unknown>): Record<string,
     body.err_msg = body.errMsg;
   }
   return body;
+}
+
+/**
+ * Whether the service said yes. Every module asks this one question: the service sends "200" as a
+ * text from most endpoints and as a number from some, and both mean success.
+ */
+export function isServiceSuccess(code: unknown): boolean {
+  return code === ERROR_SUCCESS || code === 200;
+}
+
+/**
+ * Makes the envelope's two texts texts, in place: a code sent as a number becomes its text, and a
+ * code or message of any other type becomes "", so no caller compares, shows or logs a record.
+ */
+export function readEnvelopeTexts(body: Record<string, unknown>): void {
+  const code = body.err_code;
+  body.err_code =
+    typeof code === 'string'
+      ? code
+      : typeof code === 'number' && isFinite(code)
+        ? String(code)
+        : '';
+  if (typeof body.err_msg !== 'string') {
+    body.err_msg = '';
+  }
 }
 
 /** The codes by which the service says the login has expired: "nuv403", or 403 as text or number. */

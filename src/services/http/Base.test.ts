@@ -179,6 +179,17 @@ describe('envelope normalisation', () => {
       { err_code: '2024', err_msg: '无权限', errCode: '', errMsg: '' },
       { err_code: '2024', err_msg: '无权限' },
     ],
+    [
+      'a code sent as a number reads as its text',
+      { err_code: 200, err_msg: '' },
+      { err_code: '200' },
+    ],
+    [
+      'a code or message of another type reads as ""',
+      { err_code: { code: 200 }, err_msg: { text: '失败' }, data: null },
+      { err_code: '', err_msg: '' },
+    ],
+    ['missing members read as ""', { data: 1 }, { err_code: '', err_msg: '' }],
   ])('%s', async (_name, answer, expected) => {
     server.handle(() => ({ body: answer }));
     await expect(api.request({ url: '/x' })).resolves.toMatchObject(expected);
@@ -200,8 +211,11 @@ describe('expired login by code', () => {
     const answer = { err_code: code, err_msg: '登录失效', data: null };
     server.handle(() => ({ body: answer }));
 
-    // The caller receives the envelope either way.
-    await expect(api.request({ url: '/api/twoWheeler/user/info' })).resolves.toEqual(answer);
+    // The caller receives the envelope either way, its code as text.
+    await expect(api.request({ url: '/api/twoWheeler/user/info' })).resolves.toEqual({
+      ...answer,
+      err_code: String(code),
+    });
 
     if (resets) {
       expect(overlays.Toast.show).toHaveBeenCalledWith('登录已过期, 请重新登录');

@@ -7,7 +7,12 @@ import { AuthTokenManage } from '../AuthTokenManage';
 import { getBuildConfig } from '../config';
 import { CrashReporter } from '../CrashReporter';
 import { LogUtil } from '../LogUtil';
-import { isExpiredLoginCode, normaliseEnvelope, type ApiEnvelope } from './ApiEnvelope';
+import {
+  isExpiredLoginCode,
+  normaliseEnvelope,
+  readEnvelopeTexts,
+  type ApiEnvelope,
+} from './ApiEnvelope';
 import {
   DEFAULT_TIMEOUT_MS,
   HttpClient,
@@ -116,7 +121,8 @@ export class Base {
     } catch (e) {
       this.Log(label, 'normalising the answer failed', e);
     }
-    const traceId = body.trace_id;
+    readEnvelopeTexts(body);
+    const traceId = typeof body.trace_id === 'string' ? body.trace_id : undefined;
     this.Log(label, 'err_code', body.err_code, ...(traceId ? ['trace_id', traceId] : []));
     CrashReporter.addBreadcrumb({
       category: 'http',

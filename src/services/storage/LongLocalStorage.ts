@@ -1,3 +1,4 @@
+import { readLocalMessages } from '../api/read/localRecords';
 import { LogUtil } from '../LogUtil';
 import { Storage } from '../Storage';
 import { LongLocalStorageKeys } from '../StorageKeys';
@@ -39,9 +40,13 @@ function newMessageId(): string {
   );
 }
 
-async function readAllMessages(): Promise<unknown[]> {
+/**
+ * Every user's stored messages. The list outlives app versions and is shown as it stands, so an
+ * entry of another shape (an older build's, a damaged one) is skipped here.
+ */
+async function readAllMessages(): Promise<LocalMessage[]> {
   const wrapper = await Storage.get<unknown>(LongLocalStorageKeys.MESSAGE);
-  return Array.isArray(wrapper?.value) ? wrapper.value : [];
+  return readLocalMessages(wrapper?.value);
 }
 
 function messagesOf(all: readonly unknown[], aid: number): LocalMessage[] {

@@ -5,11 +5,10 @@ import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
 import { ApiTwoWheelerVersion, type SystemType } from '../../services/api/ApiTwoWheelerVersion';
 import { getAppVersion } from '../../services/DeviceInfo';
 import { $, _$ } from '../../services/Globals';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import { UpdateStorage } from '../../services/UpdateStorage';
 import { compareVersion } from '../../services/utils/DateUtil';
-import { isRecord } from '../../services/utils/isRecord';
 import { appDownloadAddress, openOutside } from './appDownload';
 
 const TAG = 'AboutPage';
@@ -26,11 +25,10 @@ export async function meterVersion(): Promise<string> {
   }
   try {
     const answer = await ApiTwoWheelerBike.getBikeByBikeStateData(bike.uid);
-    if (answer.err_code !== ERROR_SUCCESS) {
+    if (!isServiceSuccess(answer.err_code)) {
       return '';
     }
-    const version = isRecord(answer.data) ? answer.data.product_version : undefined;
-    return typeof version === 'string' ? version : '';
+    return answer.data.product_version ?? '';
   } catch (e) {
     LogUtil.warn(TAG, 'meter version not loaded', e);
     return '';
@@ -63,7 +61,7 @@ export async function checkForUpdate(): Promise<void> {
     _$('hide');
     const data = answer.data;
     const compared = compareVersion(current, data?.version ?? '');
-    if (answer.err_code !== ERROR_SUCCESS) {
+    if (!isServiceSuccess(answer.err_code)) {
       return;
     }
     if (compared >= 0) {

@@ -16,7 +16,8 @@ import { AppStore } from '../../services/AppStore';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
 import { Base64Util } from '../../services/Base64Util';
 import { $BleAlert } from '../../services/Globals';
-import { ERROR_SUCCESS, ServerErrorCodes } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
+import { ServerErrorCodes } from '../../services/http/ErrorCodes';
 import { LogUtil } from '../../services/LogUtil';
 import { AppEventBus } from '../../services/PublishSubscribe';
 import { clearTimeout, setTimeout, type TimerId } from '../../services/Timer';
@@ -288,9 +289,9 @@ export class BindFlow implements BindView {
       if (this.closed) {
         return;
       }
-      if (String(answer.err_code) === ERROR_SUCCESS) {
+      if (isServiceSuccess(answer.err_code)) {
         const name = answer.data?.device_name ?? '';
-        if (answer.data?.is_already_bind === true) {
+        if (answer.data?.is_already_bind) {
           this.hold(device, name);
           this.goBandError(Number(BleErrorCode.ErrorCarBonded), false);
         } else {

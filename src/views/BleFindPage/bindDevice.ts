@@ -111,7 +111,7 @@ export async function bindDevice(view: BindView, device: BlePeripheral): Promise
       BikeConnect.getInstance().getConnBike(ref).getNuvBle().updateUiByBikeData({ setting });
     }
     if (bike && !view.isClosed) {
-      view.goBandSuccess(device, bike.device_name);
+      view.goBandSuccess(device, bike.device_name ?? '');
     }
     return !!bike;
   } catch (e) {

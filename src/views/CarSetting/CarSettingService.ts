@@ -6,9 +6,10 @@
 import { ApiPatches } from '../../services/api/ApiPatches';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
 import { ApiTwoWheelerVersion } from '../../services/api/ApiTwoWheelerVersion';
+import type { BikeSettingValues } from '../../services/api/read/bikeSetting';
 import type { BikeId } from '../../services/AppStore';
 import { $, $BikeOtaAlert } from '../../services/Globals';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import { getFractionalExpression } from '../../services/utils/NumberUtil';
 import { StringRule } from '../../services/utils/StringRule';
@@ -27,7 +28,7 @@ const TAG = 'CarSetting';
 export type SettingForm = Record<string, number | boolean>;
 
 function succeeded(answer: { err_code: unknown }): boolean {
-  return String(answer.err_code) === ERROR_SUCCESS;
+  return isServiceSuccess(answer.err_code);
 }
 
 function messageOf(e: unknown, fallback: string): string {
@@ -47,7 +48,7 @@ function inRange(value: unknown, min: number, max: number): number | undefined {
  */
 export function formFromSettings(
   held: CarSettingFormData,
-  data: Record<string, unknown>,
+  data: BikeSettingValues,
   bleBatteryType: unknown,
 ): CarSettingFormData {
   const level = inRange(data.rssi, UnlockDistanceLevel.low, UnlockDistanceLevel.high);
@@ -86,8 +87,7 @@ export async function loadSettings(
     if (!succeeded(answer)) {
       return undefined;
     }
-    const data = (answer.data ?? {}) as Record<string, unknown>;
-    return formFromSettings(held(), data, bleBatteryType());
+    return formFromSettings(held(), answer.data, bleBatteryType());
   } catch (e) {
     LogUtil.warn(TAG, 'settings load failed', e);
     $.Tips?.error(messageOf(e, '加载错误'));
@@ -102,8 +102,7 @@ export async function loadVersion(bikeId: BikeId): Promise<string | undefined> {
     if (!succeeded(answer)) {
       return undefined;
     }
-    const version = (answer.data as { product_version?: unknown } | null)?.product_version;
-    return typeof version === 'string' && version ? version : '未知版本';
+    return answer.data.product_version || '未知版本';
   } catch (e) {
     LogUtil.warn(TAG, 'version load failed', e);
     return undefined;
@@ -165,12 +164,15 @@ export async function restoreFactory(uid: BikeId): Promise<boolean> {
 }
 
 /** An offer is one with a version and a link to fetch it from; anything else offers nothing. */
-function offerOf(data: unknown): BikeOtaVersionInfo | undefined {
-  const offer = data as Partial<BikeOtaVersionInfo> | null | undefined;
-  return offer && offer.version && offer.download_link ? (offer as BikeOtaVersionInfo) : undefined;
+function offerOf(offer: BikeOtaVersionInfo | null): OfferWithLink | undefined {
+  return offer && offer.version && offer.download_link
+    ? { ...offer, version: offer.version, download_link: offer.download_link }
+    : undefined;
 }
 
-function showPrompt(offer: BikeOtaVersionInfo, ble: { mac: string; name: string }, must: boolean) {
+type OfferWithLink = BikeOtaVersionInfo & { version: string; download_link: string };
+
+function showPrompt(offer: OfferWithLink, ble: { mac: string; name: string }, must: boolean) {
   $BikeOtaAlert.showAlert({
     updateVersion: offer.version,
     must,
@@ -206,7 +208,7 @@ export async function checkFirmware(
   }
   const offer = offerOf(strong.data);
   if (offer) {
-    showPrompt(offer, ble, Boolean(offer.is_force_update));
+    showPrompt(offer, ble, offer.is_force_update);
     return;
   }
   const weakOffer = await checkBikeWeakVersion(uid);
@@ -216,7 +218,7 @@ export async function checkFirmware(
 }
 
 /** The service's optional firmware offer, or nothing; this check fails silently. */
-async function checkBikeWeakVersion(uid: BikeId): Promise<BikeOtaVersionInfo | undefined> {
+async function checkBikeWeakVersion(uid: BikeId): Promise<OfferWithLink | undefined> {
   try {
     const weak = await ApiPatches.getOtaByIsOtaWeakUpgrade(uid);
     await $.Tips?.hide();

@@ -10,13 +10,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { HeaderContainer } from '../../components';
 import { CommonImages } from '../../components/catalogues';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { $ } from '../../services/Globals';
 import { LogUtil } from '../../services/LogUtil';
 import { scaleSizeW } from '../../services/utils/CommonUtil';
 import type { InstructionRouteParams } from '../Home/InstructionTables';
 import { ShareCard } from './com/ShareCard';
 import { ShareEmpty } from './com/ShareEmpty';
-import { toShareKey, type ServiceShareKey, type ShareKey } from './ShareKey';
+import { toShareKey, type ShareKey } from './ShareKey';
 
 const TAG = 'CarShare';
 
@@ -58,8 +59,8 @@ export default function CarShare({
     }
     try {
       const answer = await ApiTwoWheelerBike.getBikeByShare(bikeId);
-      if (answer.err_code === '200' && Array.isArray(answer.data)) {
-        setKeys((answer.data as ServiceShareKey[]).map(toShareKey));
+      if (isServiceSuccess(answer.err_code) && answer.data) {
+        setKeys(answer.data.map(toShareKey));
         return true;
       }
       LogUtil.log(TAG, 'key list refused', answer.err_code);
@@ -95,7 +96,7 @@ export default function CarShare({
       $.Tips?.error('钥匙' + verb + '失败');
       return;
     }
-    if (answer.err_code !== '200') {
+    if (!isServiceSuccess(answer.err_code)) {
       setUse(item.share_code, !use);
       $.Tips?.error(answer.err_msg || '钥匙' + verb + '失败');
       return;
@@ -118,7 +119,7 @@ export default function CarShare({
     }
     $.Alert?.show(
       {
-        content: '将为您禁用' + item.share_key_name + phonePart(item) + '的蓝牙钥匙',
+        content: '将为您禁用' + (item.share_key_name ?? '') + phonePart(item) + '的蓝牙钥匙',
         numberOfLines: 2,
       },
       () => toggle(item, use),
@@ -133,7 +134,7 @@ export default function CarShare({
         uid: bikeId,
         share_code: item.share_code,
       });
-      if (answer.err_code !== '200') {
+      if (!isServiceSuccess(answer.err_code)) {
         $.Tips?.error(answer.err_msg || '钥匙删除失败');
         return;
       }
@@ -148,7 +149,7 @@ export default function CarShare({
   const onDelete = (item: ShareKey): void => {
     $.Alert?.show(
       {
-        content: '将为您删除 ' + item.share_key_name + phonePart(item) + '的蓝牙钥匙',
+        content: '将为您删除 ' + (item.share_key_name ?? '') + phonePart(item) + '的蓝牙钥匙',
         numberOfLines: 2,
       },
       () => {

@@ -2,6 +2,9 @@
  * One digital key of a bike as the key list and the key form hold it, and the reading of the times
  * the service sends with it.
  */
+import type { ServiceShareKey } from '../../services/api/read/shareKeys';
+
+export type { ServiceShareKey } from '../../services/api/read/shareKeys';
 
 /** The service's key states, by their status number. */
 export const ShareKeyStatus = {
@@ -14,24 +17,14 @@ export const ShareKeyStatus = {
 /** The name of a key state. */
 export type ShareKeyStatusName = (typeof ShareKeyStatus)[keyof typeof ShareKeyStatus];
 
-/** A key as the list converted it: `status` by name, `use` true exactly for "ACTIVATED". */
-export interface ShareKey {
-  /** The bike's id. */
-  uid: number;
-  share_code: string;
-  share_key_name: string;
-  /** The recipient's phone number; may be empty. */
-  shared_user_phone: string;
+/**
+ * A key as the list converted it: `status` by name, `use` true exactly for "ACTIVATED". Times are
+ * local date-time texts ("YYYY-MM-DD HH:mm:ss") or milliseconds, null for a permanent key.
+ */
+export type ShareKey = Omit<ServiceShareKey, 'status'> & {
   status: ShareKeyStatusName | undefined;
-  is_forever: boolean;
-  /** Local date-time text ("YYYY-MM-DD HH:mm:ss"); may be absent for a permanent key. */
-  start_time: string | number | null;
-  end_time: string | number | null;
   use: boolean;
-}
-
-/** The key as the service lists it. */
-export type ServiceShareKey = Omit<ShareKey, 'status' | 'use'> & { status: number };
+};
 
 /** Names the status and adds `use`. */
 export function toShareKey(item: ServiceShareKey): ShareKey {

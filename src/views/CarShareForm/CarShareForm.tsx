@@ -9,6 +9,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActionListItem, Button, CheckBox, DatePicker, HeaderContainer } from '../../components';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { $ } from '../../services/Globals';
 import { LogUtil } from '../../services/LogUtil';
 import { scaleSizeW } from '../../services/utils/CommonUtil';
@@ -75,7 +76,7 @@ export default function CarShareForm({
     ApiTwoWheelerBike.getShareByDefaultKeyName({ uid: bikeId }).then(
       answer => {
         const name = answer.data?.share_key_name;
-        if (current && answer.err_code === '200' && typeof name === 'string') {
+        if (current && isServiceSuccess(answer.err_code) && name !== undefined) {
           setFields(held => ({ ...held, name }));
         }
       },
@@ -93,7 +94,7 @@ export default function CarShareForm({
       const answer = await ApiTwoWheelerBike.putShareByUpdateShareKey(
         updateBody(fields, forever, bikeId, edited),
       );
-      if (answer.err_code !== '200') {
+      if (!isServiceSuccess(answer.err_code)) {
         $.Tips?.error(answer.err_msg || '保存失败');
         return;
       }
@@ -115,15 +116,20 @@ export default function CarShareForm({
       } finally {
         $.Tips?.hide().catch(() => undefined);
       }
-      if (answer.err_code !== '200') {
+      if (!isServiceSuccess(answer.err_code)) {
         $.Tips?.error(answer.err_msg || '分享失败');
         return;
       }
-      const code = typeof answer.data?.share_code === 'string' ? answer.data.share_code : '';
+      const code = answer.data?.share_code ?? '';
       if (code) {
         createdCode.current = code;
       }
-      const created: Partial<ShareKey> = { ...body, ...answer.data } as Partial<ShareKey>;
+      const created: Partial<ShareKey> = {
+        ...body,
+        uid: Number(body.uid),
+        is_forever: forever,
+        ...answer.data,
+      };
       navigation.setParams({ editData: created });
       await sendKeyLink(app, code, bikeId);
       setSheetOpen(false);

@@ -11,7 +11,7 @@ import { Button, CodeInput, Dialog, HeaderContainer, defaultTheme } from '../../
 import { ApiTwoWheelerToken, SmsCodeType } from '../../services/api/ApiTwoWheelerToken';
 import { UserInfoManage } from '../../services/AppStore';
 import { $ } from '../../services/Globals';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import { hidePhoneNumber, scaleSizeW, screenW, setSpText } from '../../services/utils/CommonUtil';
 import { signOutSession } from '../Login/loginFlow';
@@ -38,7 +38,7 @@ async function sendCode(): Promise<void> {
       type: SmsCodeType.DESTROY_ACCOUNT,
     });
     $.Toast?.show(
-      answer.err_code === ERROR_SUCCESS ? '发送成功' : answer.err_msg || '发送失败, 请稍后重试',
+      isServiceSuccess(answer.err_code) ? '发送成功' : answer.err_msg || '发送失败, 请稍后重试',
     );
   } catch (e) {
     $.Toast?.show(messageOf(e) || '网络异常, 请稍后重试');
@@ -83,7 +83,7 @@ export default function DestroyAccount({
       return;
     }
     await hideTips();
-    if (answer.err_code === ERROR_SUCCESS) {
+    if (isServiceSuccess(answer.err_code)) {
       setNotice(true);
     } else {
       $.Tips?.error(answer.err_msg || APPLY_FAILED);

@@ -4,6 +4,7 @@
  * without a body, as the build tool's endpoint expects.
  */
 import { getBuildConfig } from '../../services/config';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import { clearTimeout, setTimeout } from '../../services/Timer';
 
@@ -53,7 +54,7 @@ export async function fetchOtaByCode(code: string): Promise<DevOtaData> {
     throw new OtaLookupError(LOOKUP_FAILED);
   }
   const answer = (body ?? {}) as { err_code?: unknown; err_msg?: unknown; data?: unknown };
-  if (answer.err_code !== 200 && answer.err_code !== '200') {
+  if (!isServiceSuccess(answer.err_code)) {
     throw new OtaLookupError(
       typeof answer.err_msg === 'string' && answer.err_msg ? answer.err_msg : LOOKUP_FAILED,
     );

@@ -95,9 +95,9 @@ export default function DevicePage(): React.JSX.Element {
             {bikes.map(bike => (
               <ActionListItem
                 key={String(bike.uid) + '_' + bike.app_id}
-                title={bike.device_name}
+                title={bike.device_name ?? ''}
                 subTitle={isShared(bike) ? '钥匙分享设备' : undefined}
-                headImg={{ uri: bike.img }}
+                headImg={{ uri: bike.img ?? '' }}
                 headImageStyle={styles.headImage}
                 hasArrow={false}
                 type={isShared(bike) ? 'info' : 'button'}

@@ -15,7 +15,7 @@ import {
   type BikeItem,
 } from '../../services/AppStore';
 import { $ } from '../../services/Globals';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 
 const TAG = 'DevicePage';
@@ -43,7 +43,7 @@ export async function unbindBike(bike: BikeItem, hooks: UnbindHooks): Promise<vo
     hooks.setBusy(true);
     const aid = await UserInfoManage.getAid();
     const answer = await ApiTwoWheelerBike.deleteBikeByDelete({ aid, uid: bike.uid ?? -1 });
-    if (String(answer.err_code) !== ERROR_SUCCESS || !answer.data) {
+    if (!isServiceSuccess(answer.err_code) || !answer.data) {
       $.Tips?.error('解绑失败');
       return;
     }

@@ -3,7 +3,7 @@ import { GeoPositionUploadTask } from '../../bike/upload';
 import { getDistance } from '../../services/AMap';
 import type { MapLocation } from '../../services/AMap/types';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
-import { ServerErrorCodes } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { NuvError } from '../../services/http/NuvError';
 import { LogUtil } from '../../services/LogUtil';
 
@@ -54,8 +54,7 @@ export async function findBikePosition(bikeId: number): Promise<BikePosition> {
     LogUtil.log(TAG, 'no local position, asking the service', e);
   }
   const answer = await ApiTwoWheelerBike.getBikeByLastPosition(bikeId);
-  // eslint-disable-next-line eqeqeq -- the service sends the code as text or number
-  if (answer.err_code != ServerErrorCodes.ERROR_SUCCESS) {
+  if (!isServiceSuccess(answer.err_code)) {
     throw new NuvError('user', NO_TARGET);
   }
   return checkedPosition(answer.data);

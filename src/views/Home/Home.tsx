@@ -271,7 +271,7 @@ export default function Home({
     );
   }
 
-  const instruction = { bike_id: Number(bike.uid), app_id: bike.app_id, type: bike.type };
+  const instruction = { bike_id: Number(bike.uid), app_id: bike.app_id ?? '', type: bike.type };
   const picture = config.deviceImg || bike.big_img;
   const data = (bike.dataFormBle ?? {}) as BikeUserData;
   return (
@@ -336,7 +336,7 @@ export default function Home({
                 onPress={() =>
                   navigation.navigate('HelpPage', {
                     bike_id: bike.uid,
-                    app_id: bike.app_id,
+                    app_id: bike.app_id ?? '',
                     title: '车辆控制各功能说明',
                     type: bike.type,
                     scenes: 'CarControl',

@@ -20,6 +20,7 @@ import { BikeStateDataUploadTask } from '../../bike/upload';
 import { initBikeSupport, initUserDeviceList } from '../../bike/UserDeviceList';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
 import { ApiTwoWheelerVersion } from '../../services/api/ApiTwoWheelerVersion';
+import type { FirmwareOffer } from '../../services/api/read/versions';
 import {
   AppStore,
   isSameBikeId,
@@ -31,7 +32,7 @@ import { UserInfoManage } from '../../services/AppStore/UserInfoManage';
 import { BleOtaRecord } from '../../services/BleOtaRecord';
 import { CrashReporter } from '../../services/CrashReporter';
 import { $, $BikeOtaAlert } from '../../services/Globals';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { NuvError } from '../../services/http/NuvError';
 import { LogUtil } from '../../services/LogUtil';
 import { System } from '../../services/PlatformSystem';
@@ -43,15 +44,12 @@ const TAG = 'HomeConnection';
 /** The tip of a shared-key refusal that names no reason. */
 const KEY_STATE_FALLBACK = '钥匙状态错误,请联系车主';
 
-/** The service's firmware offer for a bike. */
-export interface BikeOtaVersionInfo {
-  version: string;
-  is_force_update: boolean | number;
-  /** SHA-1 of the firmware package, lower-case hex. */
-  file_check_sum: string;
-  msg: string;
-  download_link: string;
-}
+/**
+ * The service's firmware offer for a bike, as the API layer read it: `version`, `file_check_sum`
+ * (SHA-1 of the package, lower-case hex), `msg` and `download_link` texts or absent,
+ * `is_force_update` a boolean.
+ */
+export type BikeOtaVersionInfo = FirmwareOffer;
 
 /** What the screen hands in. */
 export interface HomeConnectionHooks {
@@ -67,7 +65,7 @@ export function bleRefOf(bike: BikeItem): BikeBleRef {
 }
 
 function succeeded(answer: { err_code: unknown }): boolean {
-  return String(answer.err_code) === ERROR_SUCCESS;
+  return isServiceSuccess(answer.err_code);
 }
 
 function logged(what: string): (e: unknown) => void {
@@ -112,18 +110,18 @@ export async function initBikeData(uid: BikeId): Promise<void> {
   }
   const answer = await ApiTwoWheelerBike.getBikeByBikeStateData(uid);
   if (succeeded(answer)) {
-    const data = (answer.data ?? {}) as { electric_num?: number; total_mileage?: number };
+    const data = answer.data;
     updateBikeUserData(uid, { electricNum: data.electric_num, totalMileage: data.total_mileage });
   }
 }
 
 /** The service's firmware offer for the bike; fails on a refusal. */
-export async function checkBikeVersion(uid: BikeId): Promise<BikeOtaVersionInfo> {
+export async function checkBikeVersion(uid: BikeId): Promise<BikeOtaVersionInfo | null> {
   const answer = await ApiTwoWheelerVersion.getVersionByIsNeedOtaUpdate(uid);
   if (!succeeded(answer)) {
     throw new NuvError('system', answer.err_msg || 'firmware check refused', answer.err_code);
   }
-  return answer.data as BikeOtaVersionInfo;
+  return answer.data;
 }
 
 /**
@@ -155,7 +153,7 @@ export async function updateBikeVersion(
     $BikeOtaAlert.showAlert({
       repeat,
       updateVersion: offer.version,
-      must: Boolean(offer.is_force_update),
+      must: offer.is_force_update,
       sha1: offer.file_check_sum,
       otaMsg: offer.msg,
       ble: { mac: ble.mac, name: ble.name, can_ota: true },

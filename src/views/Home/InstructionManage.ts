@@ -9,7 +9,7 @@ import { initUserDeviceList } from '../../bike/UserDeviceList';
 import { ApiTwoWheelerBike } from '../../services/api/ApiTwoWheelerBike';
 import type { ControlPoint } from '../../services/AppConfigManager';
 import { AppStore, setConnectBikeId, type BikeId } from '../../services/AppStore';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { NuvError } from '../../services/http/NuvError';
 import { LogUtil } from '../../services/LogUtil';
 import { sleep } from '../../services/utils/CommonUtil';
@@ -192,7 +192,7 @@ export class InstructionManage {
   async canSendCmd(bikeId: BikeId): Promise<ControlAuthority> {
     const answer = await ApiTwoWheelerBike.getShareByHasBikeControlAuthority(bikeId);
     const code = String(answer.err_code);
-    if (code === ERROR_SUCCESS && answer.data) {
+    if (isServiceSuccess(code) && answer.data) {
       return { can: answer.data, msg: '鉴权成功', code, delete: false };
     }
     if (code === KEY_DELETED) {

@@ -15,7 +15,7 @@ import {
 } from '../../services/AppStore';
 import { AuthTokenManage, type LoginToken } from '../../services/AuthTokenManage';
 import { $ } from '../../services/Globals';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import { Storage } from '../../services/Storage';
 import { LongLocalStorage } from '../../services/storage/LongLocalStorage';
@@ -115,7 +115,7 @@ export async function login(
       await AppPrivacy.setUserAgreePrivacyStatus(PRIVACY_AGREED);
       await LongLocalStorage.setLastLoginPhone(phone);
       const answer = await ApiTwoWheelerToken.postTokenByLoginCode({ code, phone });
-      if (String(answer.err_code) !== ERROR_SUCCESS) {
+      if (!isServiceSuccess(answer.err_code)) {
         $.Tips?.error(answer.err_msg || LOGIN_FAILED);
         return;
       }

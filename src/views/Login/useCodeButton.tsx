@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { ApiTwoWheelerToken, SmsCodeType } from '../../services/api/ApiTwoWheelerToken';
 import { $ } from '../../services/Globals';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 import { clearInterval, setInterval, type TimerId } from '../../services/Timer';
 import { checkPhone } from './loginFlow';
@@ -29,7 +29,7 @@ async function requestCode(phone: string): Promise<void> {
   try {
     const answer = await ApiTwoWheelerToken.postTokenBySendCode({ phone, type: SmsCodeType.LOGIN });
     $.Toast?.show(
-      String(answer.err_code) === ERROR_SUCCESS
+      isServiceSuccess(answer.err_code)
         ? '发送成功'
         : '超过单小时内获取最大短信验证数, 请在1小时后再尝试获取验证码;',
     );

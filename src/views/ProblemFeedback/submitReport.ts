@@ -10,7 +10,7 @@ import type { AppBugReportBody } from '../../services/api/types';
 import { UserInfoManage } from '../../services/AppStore/UserInfoManage';
 import { getAppVersion } from '../../services/DeviceInfo';
 import type { File } from '../../services/File';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { NuvError } from '../../services/http/NuvError';
 import { SystemLogFile } from '../../services/SystemLogFile';
 
@@ -42,7 +42,7 @@ export function getUploadImageTask(file: File): () => Promise<unknown> {
       type: file.getMime(),
     } as unknown as Blob);
     const answer = await ApiTwoWheelerOss.postOssByUpload(form);
-    if (String(answer.err_code) !== ERROR_SUCCESS && isEmpty(answer.data)) {
+    if (!isServiceSuccess(answer.err_code) && isEmpty(answer.data)) {
       // A refusal that stored nothing: a report without the file would silently lose it.
       throw new NuvError('user', answer.err_msg || SUBMIT_FAILED, answer.err_code);
     }
@@ -86,7 +86,7 @@ export async function submitReport({
     ...(bike ? { uid: bike.uid } : {}),
   };
   const answer = await ApiTwoWheelerAppBugReport.postTwoWheelerByAppBugReport(report);
-  if (String(answer.err_code) !== ERROR_SUCCESS) {
+  if (!isServiceSuccess(answer.err_code)) {
     throw new NuvError('user', answer.err_msg || SUBMIT_FAILED, answer.err_code);
   }
 }

@@ -90,7 +90,7 @@ export async function bindPeripheral(p: BlePeripheral, screen: BindScreen): Prom
     const item = (await initUserDeviceList(true)).find(
       bike => String(bike.uid) === String(apiData.bike_id),
     );
-    params = item ? { device_name: item.device_name, app_id: item.app_id } : undefined;
+    params = item ? { device_name: item.device_name ?? '', app_id: item.app_id ?? '' } : undefined;
   } catch (e) {
     LogUtil.warn(TAG, 'device list reload failed', e);
   }

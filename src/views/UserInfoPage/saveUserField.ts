@@ -6,7 +6,7 @@
 import { ApiTwoWheelerUser } from '../../services/api/ApiTwoWheelerUser';
 import { AppStore, setUserStateByKey, type UserFieldPatch } from '../../services/AppStore';
 import { $ } from '../../services/Globals';
-import { ERROR_SUCCESS } from '../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
 
 const TAG = 'saveUserField';
@@ -44,7 +44,7 @@ export async function saveUserField(...patch: UserFieldPatch): Promise<boolean> 
     return false;
   }
   await hideTips();
-  if (answer.err_code === ERROR_SUCCESS) {
+  if (isServiceSuccess(answer.err_code)) {
     AppStore.dispatch(setUserStateByKey(patch));
     return true;
   }

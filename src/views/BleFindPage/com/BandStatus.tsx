@@ -11,7 +11,7 @@ import type { BlePeripheral } from '../../../bike/SystemBleManage';
 import { ApiTwoWheelerBike } from '../../../services/api/ApiTwoWheelerBike';
 import { UserInfoManage } from '../../../services/AppStore';
 import { $ } from '../../../services/Globals';
-import { ERROR_SUCCESS } from '../../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../../services/http/ApiEnvelope';
 import { LogUtil } from '../../../services/LogUtil';
 import { System } from '../../../services/PlatformSystem';
 import {
@@ -156,7 +156,7 @@ export function BandStatus(props: BandStatusProps): React.JSX.Element | null {
         uuid: props.uuid,
         reqUnbindPosition: await unbindPosition(),
       });
-      if (String(answer.err_code) === ERROR_SUCCESS) {
+      if (isServiceSuccess(answer.err_code)) {
         if (mounted.current) {
           setUnBindState(true);
         }

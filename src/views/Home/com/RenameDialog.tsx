@@ -10,7 +10,7 @@ import { useTheme } from '../../../components/Theme/Theme';
 import { ApiTwoWheelerBike } from '../../../services/api/ApiTwoWheelerBike';
 import { AppStore, setDeviceName, type BikeItem } from '../../../services/AppStore';
 import { $ } from '../../../services/Globals';
-import { ERROR_SUCCESS } from '../../../services/http/ErrorCodes';
+import { isServiceSuccess } from '../../../services/http/ApiEnvelope';
 
 export const NAME_MIN_CHARS = 4;
 export const NAME_MAX_CHARS = 10;
@@ -56,7 +56,7 @@ export function useRenameDialog(onCancel: () => void): RenameDialogControl {
         newName: text,
         uid: bike.uid,
       });
-      if (String(answer.err_code) === ERROR_SUCCESS) {
+      if (isServiceSuccess(answer.err_code)) {
         setVisible(false);
         AppStore.dispatch(setDeviceName({ bike_id: Number(bike.uid), name: text }));
         $.Tips?.success('修改名称成功');

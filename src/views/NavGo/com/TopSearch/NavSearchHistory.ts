@@ -3,6 +3,7 @@
  * The key is not long-lived, so the storage reset at logout takes the history with it.
  */
 import type { Poi } from '../../../../services/AMap/types';
+import { readPoiHistory } from '../../../../services/api/read/localRecords';
 import { LogUtil } from '../../../../services/LogUtil';
 import { Storage } from '../../../../services/Storage';
 import { StorageKeys } from '../../../../services/StorageKeys';
@@ -29,7 +30,8 @@ export class NavSearchHistory {
 
   /**
    * The stored picks; nothing when no text is stored or it is not a JSON list (valid JSON of
-   * another shape counts as no history too, so a damaged entry never breaks the list).
+   * another shape counts as no history too). An entry that is no destination record is skipped,
+   * so a damaged entry never breaks the list.
    */
   static async getSearchData(): Promise<Poi[] | undefined> {
     let text: string | null;
@@ -42,8 +44,7 @@ export class NavSearchHistory {
     if (text === null || !NavSearchHistory.isJsonString(text)) {
       return undefined;
     }
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list as Poi[]) : undefined;
+    return readPoiHistory(JSON.parse(text)) ?? undefined;
   }
 
   /** Appends a pick unless one with the same name and address is kept; the oldest goes past 20. */
