@@ -124,10 +124,11 @@ it.each([
 it('"重试" draws the screen again once the cause is gone', async () => {
   await homeWithBike();
   const user = breakTheRecord();
+  const nick = user.nick ?? '';
   fireEvent.press(screen.getByLabelText('我的'));
   await until(() => shown('页面出错了'), 'the failure page');
   AppStore.dispatch(setStoreUserData(user));
   fireEvent.press(screen.getByText('重试'));
-  await until(() => shown(user.nick), 'the "me" screen');
+  await until(() => shown(nick), 'the "me" screen');
   expect(shown('页面出错了')).toBe(false);
 });
