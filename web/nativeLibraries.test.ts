@@ -4,16 +4,19 @@
  * Jest would load for real.
  */
 import { existsSync, readdirSync } from 'fs';
-import { dirname, join } from 'path';
+import { join } from 'path';
 import packageJson from '../package.json';
 import { NATIVE_LIBRARIES, type NativeLibraryServers } from './nativeLibraries';
 
 const ROOT = join(__dirname, '..');
 const rows = Object.entries(NATIVE_LIBRARIES as Record<string, NativeLibraryServers>);
 
-/** A package with native code ships platform folders or a `.podspec` file. */
+/**
+ * A package with native code ships platform folders or a `.podspec` file. Its folder is looked up
+ * where npm puts it: a package whose exports leave out package.json cannot be resolved by it.
+ */
 function isNative(name: string): boolean {
-  const folder = dirname(require.resolve(name + '/package.json'));
+  const folder = join(ROOT, 'node_modules', name);
   const files = readdirSync(folder);
   return (
     files.includes('android') || files.includes('ios') || files.some(f => f.endsWith('.podspec'))

@@ -46,8 +46,9 @@ export default defineConfig<AppOptions>({
     viewport: { width: 760, height: 900 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    // The position uploads of a connected bike ask for a fix: one in Shenzhen.
-    geolocation: { latitude: 22.5431, longitude: 114.0579 },
+    // The position uploads of a connected bike ask for a fix: one near the map stand-in's phone
+    // (Hangzhou), so the bike's last position is a walk away on find-the-bike's map.
+    geolocation: { latitude: 30.2786, longitude: 120.1594 },
     permissions: ['geolocation'],
     launchOptions: { executablePath: setup.executablePath },
     trace: 'retain-on-failure',

@@ -16,6 +16,7 @@ import { activateShareKey } from '../sim/service/routes/share';
 import type { ServiceEnvelope, ServiceState } from '../sim/service/types';
 import { startAssistant, type RunningAssistant } from '../sim/service/assistant';
 import { startSocketServer, type RunningSocketServer } from '../sim/service/socketServer';
+import manifest from '../package.json';
 import { ASSISTANT_PAGE_PATH, CONTROL_PREFIX, FILES_PATH } from './paths';
 
 export interface SimulationPorts {
@@ -25,6 +26,8 @@ export interface SimulationPorts {
 
 export interface RunningSimulation {
   service: RunningService;
+  /** The app upgrade the service offers at the app's start unless the panel asks for one. */
+  seededAppUpgrade: string;
   socket: RunningSocketServer;
   /** Answers the assistant's questions that reach the socket stand-in. */
   assistant: RunningAssistant;
@@ -79,6 +82,7 @@ export async function startSimulation(
     const assistant = startAssistant(socket, { state: service.state });
     return {
       service,
+      seededAppUpgrade: service.state.versions.app.upgrade_version,
       socket,
       assistant,
       close: async () => {
@@ -104,6 +108,16 @@ function takeUpKey(state: ServiceState, code: string, phone: string): ServiceEnv
   }
 }
 
+/**
+ * The version an asked-for app upgrade offers: one above the page's app (the manifest's version
+ * with its last number raised), so the app's start check finds it newer.
+ */
+export function versionAbove(version: string): string {
+  const parts = version.split('.');
+  const last = Number(parts[parts.length - 1]);
+  return [...parts.slice(0, -1), String(Number.isInteger(last) ? last + 1 : 1)].join('.');
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -123,6 +137,9 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * - GET /bugReports: the problem reports received, and the uploads (url, name, type, size, user);
  * - POST /shareKeys/<code>/activate?phone=<phone>: that rider takes up the key, as the key link's
  *   landing page does on a second phone; answers the service's envelope.
+ * - GET /appUpgrade: {offered}, whether the service offers an app upgrade above the page's app;
+ *   POST /appUpgrade?offered=true|false offers one from the app's next start, or the seeded
+ *   offer again (which the page's app already has).
  */
 export function answerControl(
   simulation: RunningSimulation,
@@ -135,6 +152,20 @@ export function answerControl(
   const activation = /^\/shareKeys\/([A-Za-z0-9]+)\/activate$/.exec(path);
   if (req.method === 'POST' && activation) {
     sendJson(res, 200, takeUpKey(state, activation[1], url.searchParams.get('phone') ?? ''));
+    return true;
+  }
+  const offer = state.versions.app;
+  if (path === '/appUpgrade' && req.method === 'POST') {
+    const offered = url.searchParams.get('offered');
+    if (offered !== 'true' && offered !== 'false') {
+      sendJson(res, 400, { error: 'offered must be true or false' });
+      return true;
+    }
+    offer.upgrade_version =
+      offered === 'true' ? versionAbove(manifest.version) : simulation.seededAppUpgrade;
+  }
+  if (path === '/appUpgrade' && (req.method === 'POST' || req.method === 'GET')) {
+    sendJson(res, 200, { offered: offer.upgrade_version !== simulation.seededAppUpgrade });
     return true;
   }
   if (req.method !== 'GET') {

@@ -9,9 +9,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { webStandIns } from './nativeLibraries';
 import { webPortsFrom } from './ports';
-import { REST_PREFIX, SOCKET_PATH } from './paths';
+import { REST_PREFIX, SOCKET_PATH, STATIC_PATH } from './paths';
 import { simulationPlugin } from './simulationServer';
-import { appReactNative } from './vitePlugins';
+import { appReactNative, navigationBackKey } from './vitePlugins';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -48,7 +48,7 @@ export default defineConfig({
   root: __dirname,
   cacheDir: resolve(ROOT, process.env.OVLIRA_VITE_CACHE ?? 'node_modules/.vite'),
   publicDir: false,
-  plugins: [appReactNative(ROOT), react(), simulationPlugin(ports)],
+  plugins: [appReactNative(ROOT), navigationBackKey(), react(), simulationPlugin(ports)],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
@@ -68,7 +68,11 @@ export default defineConfig({
   },
   optimizeDeps: {
     entries: ['index.html'],
-    rolldownOptions: { resolve: { extensions: EXTENSIONS }, moduleTypes: JS_AS_JSX },
+    rolldownOptions: {
+      resolve: { extensions: EXTENSIONS },
+      moduleTypes: JS_AS_JSX,
+      plugins: [navigationBackKey()],
+    },
   },
   server: {
     host: '127.0.0.1',
@@ -80,7 +84,10 @@ export default defineConfig({
     hmr: process.env.OVLIRA_WEB_NO_HMR ? false : undefined,
     fs: { allow: [ROOT] },
     proxy: {
-      [REST_PREFIX]: { target: `http://127.0.0.1:${ports.rest}` },
+      // The stand-in names its pictures and pages at the origin its caller reached, which the
+      // forwarded headers tell it: this page's, https.
+      [REST_PREFIX]: { target: `http://127.0.0.1:${ports.rest}`, xfwd: true },
+      [STATIC_PATH]: { target: `http://127.0.0.1:${ports.rest}`, xfwd: true },
       [SOCKET_PATH]: { target: `ws://127.0.0.1:${ports.socket}`, ws: true },
     },
   },

@@ -4,7 +4,7 @@
  * the native navigation view's own guidance. Nothing is sent to the bike.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { HeaderContainer, Modal } from '../../components';
@@ -293,5 +293,7 @@ const styles = StyleSheet.create({
   tabs: { position: 'absolute', top: 0, left: 0, right: 0 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   navModal: { flex: 1, backgroundColor: AppColors.LIGHT_BACKGROUND_COLOR },
-  navView: { flex: 1 },
+  // The modal's content sits in a wrapper as tall as what it holds, where `flex: 1` would give
+  // the navigation view no height at all: it takes the whole screen's.
+  navView: { width: '100%', height: Dimensions.get('window').height },
 });

@@ -4,7 +4,15 @@
  * projected to a connected bike, and the ride summary at the end.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useConnectBike } from '../../bike/BikeStateHooks';
 import { NavIconType } from '../../bike/protocol';
 import type { NaviInfo } from '../../bike/NuvConn';
@@ -473,7 +481,9 @@ const styles = StyleSheet.create({
   },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   navModal: { flex: 1, backgroundColor: AppColors.LIGHT_BACKGROUND_COLOR },
-  navView: { flex: 1 },
+  // The modal's content sits in a wrapper as tall as what it holds, where `flex: 1` would give
+  // the navigation view no height at all: it takes the whole screen's.
+  navView: { width: '100%', height: Dimensions.get('window').height },
   notice: {
     position: 'absolute',
     top: '33%',
