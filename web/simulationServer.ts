@@ -6,9 +6,10 @@
  * never for the app.
  */
 import { readFileSync } from 'fs';
+import type { EventEmitter } from 'events';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
-import type { Plugin } from 'vite';
+import type { Connect, Plugin, ProxyOptions } from 'vite';
 import { publishFirmware, startFileServer, type RunningFileServer } from '../sim/service';
 import { startService, type RunningService } from '../sim/service';
 import { RouteFailure } from '../sim/service/routes/route';
@@ -220,53 +221,91 @@ export function answerControl(
   return false;
 }
 
+/** What the dev server and the preview server have alike, as far as the simulation needs. */
+interface PageServer {
+  middlewares: Connect.Server;
+  httpServer: EventEmitter | null;
+  resolvedUrls: { local: string[] } | null;
+  config: { logger: { info(text: string): void } };
+}
+
 /**
- * The Vite plugin that runs the simulation with the dev server: started with it, stopped with it,
- * its control routes served by it.
+ * Runs the simulation beside a page server: started with it, stopped with it, the file stand-in
+ * behind `proxy` (the server sets its proxy up after the plugins' hooks, so the file stand-in's
+ * port, known only now, still makes it in), our own assistant page and the control routes.
+ */
+async function runBeside(
+  server: PageServer,
+  ports: SimulationPorts & { page: number },
+  https: boolean,
+  proxy: Record<string, string | ProxyOptions>,
+  assistantPage: () => Promise<string>,
+): Promise<void> {
+  const simulation = await startSimulation(ports);
+  const files = await startFiles(
+    simulation,
+    `${https ? 'https' : 'http'}://127.0.0.1:${ports.page}`,
+  );
+  // The file stand-in's certificate is the self-signed test one.
+  proxy[FILES_PATH] = { target: files.url, secure: false };
+  server.httpServer?.once('close', () => {
+    Promise.all([simulation.close(), files.close()]).catch(() => undefined);
+  });
+  server.httpServer?.once('listening', () => {
+    const page = server.resolvedUrls?.local[0] ?? '/';
+    server.config.logger.info(
+      `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}, ` +
+        `files ${files.url}\n` +
+        `  ➜  Open ${page}?os=android or ${page}?os=ios`,
+    );
+  });
+  // Our own assistant page stands in for the maker's (main.ts points the app at it).
+  server.middlewares.use(ASSISTANT_PAGE_PATH, (req, res, next) => {
+    if (req.method !== 'GET') {
+      next();
+      return;
+    }
+    assistantPage()
+      .then(page => {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(page);
+      })
+      .catch(next);
+  });
+  server.middlewares.use(CONTROL_PREFIX, (req, res, next) => {
+    if (!answerControl(simulation, req, res)) {
+      next();
+    }
+  });
+}
+
+/**
+ * The Vite plugin that runs the simulation with the dev server, and with the preview server of
+ * the production build (whose assistant page is the built one in web/dist).
  */
 export function simulationPlugin(ports: SimulationPorts & { page: number }): Plugin {
   return {
     name: 'ovlira:simulation',
     apply: 'serve',
     async configureServer(server) {
-      const simulation = await startSimulation(ports);
-      const scheme = server.config.server.https ? 'https' : 'http';
-      const files = await startFiles(simulation, `${scheme}://127.0.0.1:${ports.page}`);
-      // The proxy is set up from the config after this hook, so the file stand-in's port, known
-      // only now, still makes it in; its certificate is the self-signed test one.
-      server.config.server.proxy ??= {};
-      server.config.server.proxy[FILES_PATH] = { target: files.url, secure: false };
-      server.httpServer?.once('close', () => {
-        Promise.all([simulation.close(), files.close()]).catch(() => undefined);
-      });
-      server.httpServer?.once('listening', () => {
-        const page = server.resolvedUrls?.local[0] ?? '/';
-        server.config.logger.info(
-          `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}, ` +
-            `files ${files.url}\n` +
-            `  ➜  Open ${page}?os=android or ${page}?os=ios`,
-        );
-      });
-      // Our own assistant page stands in for the maker's (main.ts points the app at it).
-      server.middlewares.use(ASSISTANT_PAGE_PATH, (req, res, next) => {
-        if (req.method !== 'GET') {
-          next();
-          return;
-        }
-        const html = readFileSync(join(__dirname, 'assistantPage/index.html'), 'utf8');
-        server
-          .transformIndexHtml(ASSISTANT_PAGE_PATH, html)
-          .then(page => {
-            res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-            res.end(page);
-          })
-          .catch(next);
-      });
-      server.middlewares.use(CONTROL_PREFIX, (req, res, next) => {
-        if (!answerControl(simulation, req, res)) {
-          next();
-        }
-      });
+      const source = join(__dirname, 'assistantPage/index.html');
+      await runBeside(
+        server,
+        ports,
+        !!server.config.server.https,
+        (server.config.server.proxy ??= {}),
+        () => server.transformIndexHtml(ASSISTANT_PAGE_PATH, readFileSync(source, 'utf8')),
+      );
+    },
+    async configurePreviewServer(server) {
+      const built = join(server.config.build.outDir, 'assistantPage/index.html');
+      await runBeside(
+        server,
+        ports,
+        !!server.config.preview.https,
+        (server.config.preview.proxy ??= {}),
+        async () => readFileSync(built, 'utf8'),
+      );
     },
   };
 }

@@ -11,7 +11,7 @@
  */
 import { readFileSync } from 'fs';
 import { dirname, join, relative, sep } from 'path';
-import type { Plugin } from 'vite';
+import type { Logger, Plugin } from 'vite';
 
 export const FACADE_ID = 'virtual:app-react-native';
 const RESOLVED_FACADE_ID = '\0' + FACADE_ID;
@@ -169,4 +169,24 @@ export function appReactNative(root: string): Plugin {
       return out === null ? null : { code: out, map: null };
     },
   };
+}
+
+/** Socket failures that only say the other side went away. */
+const DROPPED = new Set(['ECONNRESET', 'EPIPE']);
+
+/**
+ * The dev server's logger, without the WebSocket proxy's reports of a socket the other side
+ * dropped: every page the checks close takes its open server WebSocket with it, which is no fault
+ * of anybody's. Every other error is logged as it stands.
+ */
+export function quietSocketDrops(logger: Logger): Logger {
+  const error = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    const code = (options?.error as { code?: unknown } | null | undefined)?.code;
+    if (message.includes('ws proxy') && typeof code === 'string' && DROPPED.has(code)) {
+      return;
+    }
+    error(message, options);
+  };
+  return logger;
 }

@@ -100,6 +100,11 @@ async function checkScreen(app: AppPage, watch: PageWatch, step: string): Promis
   await app.snap(step);
 }
 
+/** The page in the phone's newest web view. */
+function webPage(app: AppPage) {
+  return app.phone.locator('iframe').last().contentFrame();
+}
+
 /** The stack keeps the screens below the top one in the page, hidden: only what shows. */
 function shown(app: AppPage, text: string | RegExp) {
   return app.phone.getByText(text, { exact: true }).filter({ visible: true });
@@ -197,6 +202,12 @@ test('a tour of the screens: every picture loaded, nothing from elsewhere, no br
     await expect(app.phone.getByTestId('ai-answers')).toHaveCount(0);
   }
   await checkScreen(app, watch, 'assistant left');
+
+  // The brand tab: its icon from the service, its page the stand-in's own.
+  await app.phone.getByRole('button', { name: '品牌' }).filter({ visible: true }).click();
+  await expect(webPage(app).getByRole('heading', { name: 'Ovlira 智能电动车' })).toBeVisible();
+  await checkScreen(app, watch, 'brand page');
+  await app.phone.getByTestId('web-page-close').filter({ visible: true }).click();
 
   // The user centre, the manual and the agreement.
   await shown(app, '我的').click();
