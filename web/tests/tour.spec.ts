@@ -1,7 +1,7 @@
 /**
  * A tour of the app as a rider sees it: Home connected, the bike picker, the settings screen and
- * its help page, the key form, find the bike, a ride, the assistant (and back out of it), the user
- * centre with the agreement and the manual. On every screen the page must look whole: each picture
+ * its help page, the key form, find the bike, a ride, the assistant (and back out of it), the brand
+ * page, the user centre with the manual, the agreement and the privacy policy. On every screen the page must look whole: each picture
  * drawn has loaded, nothing was fetched from another origin, nothing failed, the console holds no
  * error and no text reads "undefined", "unknown", "NaN" or "[object Object]".
  */
@@ -209,22 +209,24 @@ test('a tour of the screens: every picture loaded, nothing from elsewhere, no br
   await checkScreen(app, watch, 'brand page');
   await app.phone.getByTestId('web-page-close').filter({ visible: true }).click();
 
-  // The user centre, the manual and the agreement.
+  // The user centre, the manual, the app's version, the agreement and the privacy policy.
   await shown(app, '我的').click();
   await expect(shown(app, '消息通知')).toBeVisible();
   await checkScreen(app, watch, 'user centre');
   await shown(app, '使用手册').click();
-  await expect(
-    app.page.frameLocator('iframe').getByRole('heading', { name: '使用手册' }),
-  ).toBeVisible();
+  await expect(webPage(app).getByRole('heading', { name: '使用手册' })).toBeVisible();
   await checkScreen(app, watch, 'manual');
   await app.phone.getByTestId('web-page-close').filter({ visible: true }).click();
   await shown(app, '设置').click();
   await expect(shown(app, '退出登录')).toBeVisible();
+  // The phone's answer for the app's version, then the hot version.
+  await expect(shown(app, /^V\d+\.\d+\.\d+\.\d+$/)).toBeVisible();
   await checkScreen(app, watch, 'settings');
   await shown(app, '用户协议').click();
-  await expect(
-    app.page.frameLocator('iframe').getByRole('heading', { name: '用户协议' }),
-  ).toBeVisible();
+  await expect(webPage(app).getByRole('heading', { name: '用户协议' })).toBeVisible();
   await checkScreen(app, watch, 'agreement');
+  await app.phone.getByTestId('web-page-close').filter({ visible: true }).click();
+  await shown(app, '隐私政策').click();
+  await expect(webPage(app).getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await checkScreen(app, watch, 'privacy');
 });

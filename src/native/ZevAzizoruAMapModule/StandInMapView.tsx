@@ -12,7 +12,7 @@ import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 import { standInWorld, type StandInWorld, type WorldPoint, type WorldRoute } from './StandInWorld';
 
 /** The smallest stretch of the world the view shows, in degrees. */
-const MIN_SPAN_DEG = 0.004;
+const MIN_SPAN_DEG = 0.002;
 /** Room around what is drawn, as a share of its stretch. */
 const MARGIN_SHARE = 0.2;
 /** About this many grid lines across the view. */
