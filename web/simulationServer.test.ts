@@ -1,15 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'http';
+import { get } from 'https';
 import manifest from '../package.json';
 import { createState } from '../sim/service/state';
+import { startFileServer, type RunningFileServer } from '../sim/service';
 import { answerControl, versionAbove, type RunningSimulation } from './simulationServer';
 
 function simulation(): RunningSimulation {
   const state = createState();
   return {
     service: { state },
-    seededAppUpgrade: state.versions.app.upgrade_version,
+    seededAppUpgrade: structuredClone(state.versions.app),
   } as unknown as RunningSimulation;
 }
+
+let files: RunningFileServer | undefined;
+
+afterEach(async () => {
+  await files?.close();
+  files = undefined;
+});
 
 function control(
   sim: RunningSimulation,
@@ -38,16 +47,32 @@ describe('the app upgrade the panel asks for', () => {
     expect(versionAbove(version)).toBe(above);
   });
 
-  test('is off at start, offers one above the page app when asked, and the seeded one again', () => {
+  test('is off at start, offers a package above the page app when asked, and the seeded one again', async () => {
     const sim = simulation();
-    const offer = sim.service.state.versions.app;
+    files = await startFileServer({ host: '127.0.0.1' });
+    sim.downloads = { files, pageOrigin: 'https://127.0.0.1:5417' };
+    const { versions } = sim.service.state;
     expect(control(sim, 'GET', '/appUpgrade').body).toEqual({ offered: false });
 
     expect(control(sim, 'POST', '/appUpgrade?offered=true').body).toEqual({ offered: true });
-    expect(offer.upgrade_version).toBe(versionAbove(manifest.version));
+    expect(versions.app).toMatchObject({ upgrade_version: versionAbove(manifest.version) });
+    // The package is the file stand-in's, reached through the page's own origin.
+    const link = String(versions.app.download_link);
+    expect(link.startsWith('https://127.0.0.1:5417/')).toBe(true);
+    const status = await new Promise<number>((resolve, reject) =>
+      get(
+        files!.url + link.slice('https://127.0.0.1:5417'.length),
+        { rejectUnauthorized: false },
+        res => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      ).on('error', reject),
+    );
+    expect(status).toBe(200);
 
     expect(control(sim, 'POST', '/appUpgrade?offered=false').body).toEqual({ offered: false });
-    expect(offer.upgrade_version).toBe(sim.seededAppUpgrade);
+    expect(versions.app).toEqual(sim.seededAppUpgrade);
     expect(control(sim, 'POST', '/appUpgrade?offered=yes')).toMatchObject({ status: 400 });
   });
 });

@@ -10,7 +10,12 @@ import type { EventEmitter } from 'events';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import type { Connect, Plugin, ProxyOptions } from 'vite';
-import { publishFirmware, startFileServer, type RunningFileServer } from '../sim/service';
+import {
+  publishAppPackage,
+  publishFirmware,
+  startFileServer,
+  type RunningFileServer,
+} from '../sim/service';
 import { startService, type RunningService } from '../sim/service';
 import { RouteFailure } from '../sim/service/routes/route';
 import { activateShareKey } from '../sim/service/routes/share';
@@ -28,7 +33,9 @@ export interface SimulationPorts {
 export interface RunningSimulation {
   service: RunningService;
   /** The app upgrade the service offers at the app's start unless the panel asks for one. */
-  seededAppUpgrade: string;
+  seededAppUpgrade: ServiceState['versions']['app'];
+  /** Where the page downloads the packages it is offered, once `startFiles` has run. */
+  downloads?: { files: RunningFileServer; pageOrigin: string };
   socket: RunningSocketServer;
   /** Answers the assistant's questions that reach the socket stand-in. */
   assistant: RunningAssistant;
@@ -50,6 +57,7 @@ export async function startFiles(
   log?: (line: string) => void,
 ): Promise<RunningFileServer> {
   const files = await startFileServer({ host: '127.0.0.1', log });
+  simulation.downloads = { files, pageOrigin };
   const { state } = simulation.service;
   for (const [uid, seeded] of Object.entries(state.versions.firmware)) {
     if (!seeded) {
@@ -83,7 +91,7 @@ export async function startSimulation(
     const assistant = startAssistant(socket, { state: service.state });
     return {
       service,
-      seededAppUpgrade: service.state.versions.app.upgrade_version,
+      seededAppUpgrade: structuredClone(service.state.versions.app),
       socket,
       assistant,
       close: async () => {
@@ -117,6 +125,24 @@ export function versionAbove(version: string): string {
   const parts = version.split('.');
   const last = Number(parts[parts.length - 1]);
   return [...parts.slice(0, -1), String(Number.isInteger(last) ? last + 1 : 1)].join('.');
+}
+
+/**
+ * Offers an upgrade above the page's app: a package of its own on the file stand-in, linked at the
+ * page's origin like the firmware, so the page downloads only from there; without the file
+ * stand-in, the offer's version alone.
+ */
+function offerAppUpgrade(simulation: RunningSimulation): void {
+  const { state } = simulation.service;
+  const version = versionAbove(manifest.version);
+  const downloads = simulation.downloads;
+  if (!downloads) {
+    state.versions.app = { ...state.versions.app, upgrade_version: version };
+    return;
+  }
+  const offer = publishAppPackage(downloads.files, state, { version });
+  offer.download_link =
+    downloads.pageOrigin + String(offer.download_link).slice(downloads.files.url.length);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -155,18 +181,22 @@ export function answerControl(
     sendJson(res, 200, takeUpKey(state, activation[1], url.searchParams.get('phone') ?? ''));
     return true;
   }
-  const offer = state.versions.app;
   if (path === '/appUpgrade' && req.method === 'POST') {
     const offered = url.searchParams.get('offered');
     if (offered !== 'true' && offered !== 'false') {
       sendJson(res, 400, { error: 'offered must be true or false' });
       return true;
     }
-    offer.upgrade_version =
-      offered === 'true' ? versionAbove(manifest.version) : simulation.seededAppUpgrade;
+    if (offered === 'true') {
+      offerAppUpgrade(simulation);
+    } else {
+      state.versions.app = structuredClone(simulation.seededAppUpgrade);
+    }
   }
   if (path === '/appUpgrade' && (req.method === 'POST' || req.method === 'GET')) {
-    sendJson(res, 200, { offered: offer.upgrade_version !== simulation.seededAppUpgrade });
+    const offered =
+      state.versions.app.upgrade_version !== simulation.seededAppUpgrade.upgrade_version;
+    sendJson(res, 200, { offered });
     return true;
   }
   if (req.method !== 'GET') {
