@@ -14,7 +14,7 @@ import { installHarness } from './page/harness';
 import { keepModalsInFrame } from './page/modalsInFrame';
 import { installPageImages } from './page/pageImages';
 import { mountPanel } from './page/panel';
-import { ASSISTANT_PAGE_PATH, SOCKET_PATH } from './paths';
+import { ASSISTANT_PAGE_PATH, SOCKET_PATH, STATIC_PATH } from './paths';
 
 function required(id: string): HTMLElement {
   const node = document.getElementById(id);
@@ -28,8 +28,15 @@ async function start(): Promise<void> {
   const socketScheme = location.protocol === 'https:' ? 'wss://' : 'ws://';
   // Every environment's assistant page is the simulation's own.
   const assistantPage = location.origin + ASSISTANT_PAGE_PATH + '#/ai_answers?';
+  // The pictures and pages the app links to are the service stand-in's own, on this origin.
+  const staticHost = location.origin + STATIC_PATH;
   setBuildConfig({
     FETCH_URL: location.origin,
+    STATIC_WEB_HOST: staticHost,
+    STATIC_WEB_TEST_HOST: staticHost,
+    STATIC_MEDIA_URL: staticHost,
+    DEFAULT_HEAD_IMAGE_URL: staticHost + '/app/images/default_head.png',
+    BRAND_PAGE_URL: staticHost + '/brand/index.html',
     SOCKET_BASE_URL: socketScheme + location.host + SOCKET_PATH,
     AI_PAGE_URLS: {
       development: assistantPage,

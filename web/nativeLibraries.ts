@@ -33,7 +33,7 @@ export const NATIVE_LIBRARIES = {
   },
   'react-native-device-info': {
     jest: { module: 'react-native-device-info/jest/react-native-device-info-mock' },
-    web: 'own',
+    web: { standIn: 'web/standins/deviceInfo.ts' },
   },
   'react-native-safe-area-context': {
     jest: { module: 'react-native-safe-area-context/jest/mock', member: 'default' },

@@ -10,3 +10,8 @@ export const CONTROL_PREFIX = '/__sim';
 export const ASSISTANT_PAGE_PATH = CONTROL_PREFIX + '/assistant/';
 /** Published downloads (firmware packages), forwarded to the HTTPS file stand-in. */
 export const FILES_PATH = '/files';
+/**
+ * The service stand-in's static host (pictures of its records, the pages the app links to),
+ * forwarded to the stand-in; the page's build settings name it as the app's static web host.
+ */
+export const STATIC_PATH = '/static';

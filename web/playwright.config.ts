@@ -10,7 +10,8 @@ import type { AppOptions } from './tests/fixtures';
 
 interface BrowserSetup {
   executablePath: string;
-  ports: [number, number, number];
+  /** The dev server's page, REST and socket ports, then the production preview's three. */
+  ports: number[];
 }
 
 // Worked out once in the runner; its workers inherit the answer through the environment.
@@ -46,8 +47,9 @@ export default defineConfig<AppOptions>({
     viewport: { width: 760, height: 900 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    // The position uploads of a connected bike ask for a fix: one in Shenzhen.
-    geolocation: { latitude: 22.5431, longitude: 114.0579 },
+    // The position uploads of a connected bike ask for a fix: one near the map stand-in's phone
+    // (Hangzhou), so the bike's last position is a walk away on find-the-bike's map.
+    geolocation: { latitude: 30.2786, longitude: 120.1594 },
     permissions: ['geolocation'],
     launchOptions: { executablePath: setup.executablePath },
     trace: 'retain-on-failure',
@@ -55,12 +57,13 @@ export default defineConfig<AppOptions>({
   projects: [project('android'), project('ios')],
   webServer: {
     // A demo's dev server may run beside the checks: it has other ports and its own cache.
-    command: 'npx vite --config web/vite.config.ts --bypass-lock',
+    // Node runs Vite itself: through npx, npm would warn of its install-script settings.
+    command: 'node node_modules/vite/bin/vite.js --config web/vite.config.ts --bypass-lock',
     cwd: join(__dirname, '..'),
     url: baseURL + '/__sim/bikes',
     ignoreHTTPSErrors: true,
     env: {
-      OVLIRA_WEB_PORTS: setup.ports.join(','),
+      OVLIRA_WEB_PORTS: setup.ports.slice(0, 3).join(','),
       OVLIRA_VITE_CACHE: 'node_modules/.vite-checks',
       OVLIRA_WEB_NO_HMR: '1',
       VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',

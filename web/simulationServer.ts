@@ -6,16 +6,23 @@
  * never for the app.
  */
 import { readFileSync } from 'fs';
+import type { EventEmitter } from 'events';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
-import type { Plugin } from 'vite';
-import { publishFirmware, startFileServer, type RunningFileServer } from '../sim/service';
+import type { Connect, Plugin, ProxyOptions } from 'vite';
+import {
+  publishAppPackage,
+  publishFirmware,
+  startFileServer,
+  type RunningFileServer,
+} from '../sim/service';
 import { startService, type RunningService } from '../sim/service';
 import { RouteFailure } from '../sim/service/routes/route';
 import { activateShareKey } from '../sim/service/routes/share';
 import type { ServiceEnvelope, ServiceState } from '../sim/service/types';
 import { startAssistant, type RunningAssistant } from '../sim/service/assistant';
 import { startSocketServer, type RunningSocketServer } from '../sim/service/socketServer';
+import manifest from '../package.json';
 import { ASSISTANT_PAGE_PATH, CONTROL_PREFIX, FILES_PATH } from './paths';
 
 export interface SimulationPorts {
@@ -25,6 +32,10 @@ export interface SimulationPorts {
 
 export interface RunningSimulation {
   service: RunningService;
+  /** The app upgrade the service offers at the app's start unless the panel asks for one. */
+  seededAppUpgrade: ServiceState['versions']['app'];
+  /** Where the page downloads the packages it is offered, once `startFiles` has run. */
+  downloads?: { files: RunningFileServer; pageOrigin: string };
   socket: RunningSocketServer;
   /** Answers the assistant's questions that reach the socket stand-in. */
   assistant: RunningAssistant;
@@ -46,6 +57,7 @@ export async function startFiles(
   log?: (line: string) => void,
 ): Promise<RunningFileServer> {
   const files = await startFileServer({ host: '127.0.0.1', log });
+  simulation.downloads = { files, pageOrigin };
   const { state } = simulation.service;
   for (const [uid, seeded] of Object.entries(state.versions.firmware)) {
     if (!seeded) {
@@ -79,6 +91,7 @@ export async function startSimulation(
     const assistant = startAssistant(socket, { state: service.state });
     return {
       service,
+      seededAppUpgrade: structuredClone(service.state.versions.app),
       socket,
       assistant,
       close: async () => {
@@ -102,6 +115,34 @@ function takeUpKey(state: ServiceState, code: string, phone: string): ServiceEnv
     }
     throw e;
   }
+}
+
+/**
+ * The version an asked-for app upgrade offers: one above the page's app (the manifest's version
+ * with its last number raised), so the app's start check finds it newer.
+ */
+export function versionAbove(version: string): string {
+  const parts = version.split('.');
+  const last = Number(parts[parts.length - 1]);
+  return [...parts.slice(0, -1), String(Number.isInteger(last) ? last + 1 : 1)].join('.');
+}
+
+/**
+ * Offers an upgrade above the page's app: a package of its own on the file stand-in, linked at the
+ * page's origin like the firmware, so the page downloads only from there; without the file
+ * stand-in, the offer's version alone.
+ */
+function offerAppUpgrade(simulation: RunningSimulation): void {
+  const { state } = simulation.service;
+  const version = versionAbove(manifest.version);
+  const downloads = simulation.downloads;
+  if (!downloads) {
+    state.versions.app = { ...state.versions.app, upgrade_version: version };
+    return;
+  }
+  const offer = publishAppPackage(downloads.files, state, { version });
+  offer.download_link =
+    downloads.pageOrigin + String(offer.download_link).slice(downloads.files.url.length);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -159,6 +200,9 @@ function scriptAnswer(
  * - POST /answers with the JSON {path, body, cookie, method?, times?}: the service answers the
  *   next request(s) of that path from the page holding that cookie ("name=value") with the body,
  *   instead of its own answer (the checks script malformed answers this way).
+ * - GET /appUpgrade: {offered}, whether the service offers an app upgrade above the page's app;
+ *   POST /appUpgrade?offered=true|false offers one from the app's next start, or the seeded
+ *   offer again (which the page's app already has).
  */
 export function answerControl(
   simulation: RunningSimulation,
@@ -175,6 +219,24 @@ export function answerControl(
   }
   if (req.method === 'POST' && activation) {
     sendJson(res, 200, takeUpKey(state, activation[1], url.searchParams.get('phone') ?? ''));
+    return true;
+  }
+  if (path === '/appUpgrade' && req.method === 'POST') {
+    const offered = url.searchParams.get('offered');
+    if (offered !== 'true' && offered !== 'false') {
+      sendJson(res, 400, { error: 'offered must be true or false' });
+      return true;
+    }
+    if (offered === 'true') {
+      offerAppUpgrade(simulation);
+    } else {
+      state.versions.app = structuredClone(simulation.seededAppUpgrade);
+    }
+  }
+  if (path === '/appUpgrade' && (req.method === 'POST' || req.method === 'GET')) {
+    const offered =
+      state.versions.app.upgrade_version !== simulation.seededAppUpgrade.upgrade_version;
+    sendJson(res, 200, { offered });
     return true;
   }
   if (req.method !== 'GET') {
@@ -229,53 +291,91 @@ export function answerControl(
   return false;
 }
 
+/** What the dev server and the preview server have alike, as far as the simulation needs. */
+interface PageServer {
+  middlewares: Connect.Server;
+  httpServer: EventEmitter | null;
+  resolvedUrls: { local: string[] } | null;
+  config: { logger: { info(text: string): void } };
+}
+
 /**
- * The Vite plugin that runs the simulation with the dev server: started with it, stopped with it,
- * its control routes served by it.
+ * Runs the simulation beside a page server: started with it, stopped with it, the file stand-in
+ * behind `proxy` (the server sets its proxy up after the plugins' hooks, so the file stand-in's
+ * port, known only now, still makes it in), our own assistant page and the control routes.
+ */
+async function runBeside(
+  server: PageServer,
+  ports: SimulationPorts & { page: number },
+  https: boolean,
+  proxy: Record<string, string | ProxyOptions>,
+  assistantPage: () => Promise<string>,
+): Promise<void> {
+  const simulation = await startSimulation(ports);
+  const files = await startFiles(
+    simulation,
+    `${https ? 'https' : 'http'}://127.0.0.1:${ports.page}`,
+  );
+  // The file stand-in's certificate is the self-signed test one.
+  proxy[FILES_PATH] = { target: files.url, secure: false };
+  server.httpServer?.once('close', () => {
+    Promise.all([simulation.close(), files.close()]).catch(() => undefined);
+  });
+  server.httpServer?.once('listening', () => {
+    const page = server.resolvedUrls?.local[0] ?? '/';
+    server.config.logger.info(
+      `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}, ` +
+        `files ${files.url}\n` +
+        `  ➜  Open ${page}?os=android or ${page}?os=ios`,
+    );
+  });
+  // Our own assistant page stands in for the maker's (main.ts points the app at it).
+  server.middlewares.use(ASSISTANT_PAGE_PATH, (req, res, next) => {
+    if (req.method !== 'GET') {
+      next();
+      return;
+    }
+    assistantPage()
+      .then(page => {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(page);
+      })
+      .catch(next);
+  });
+  server.middlewares.use(CONTROL_PREFIX, (req, res, next) => {
+    if (!answerControl(simulation, req, res)) {
+      next();
+    }
+  });
+}
+
+/**
+ * The Vite plugin that runs the simulation with the dev server, and with the preview server of
+ * the production build (whose assistant page is the built one in web/dist).
  */
 export function simulationPlugin(ports: SimulationPorts & { page: number }): Plugin {
   return {
     name: 'ovlira:simulation',
     apply: 'serve',
     async configureServer(server) {
-      const simulation = await startSimulation(ports);
-      const scheme = server.config.server.https ? 'https' : 'http';
-      const files = await startFiles(simulation, `${scheme}://127.0.0.1:${ports.page}`);
-      // The proxy is set up from the config after this hook, so the file stand-in's port, known
-      // only now, still makes it in; its certificate is the self-signed test one.
-      server.config.server.proxy ??= {};
-      server.config.server.proxy[FILES_PATH] = { target: files.url, secure: false };
-      server.httpServer?.once('close', () => {
-        Promise.all([simulation.close(), files.close()]).catch(() => undefined);
-      });
-      server.httpServer?.once('listening', () => {
-        const page = server.resolvedUrls?.local[0] ?? '/';
-        server.config.logger.info(
-          `  ➜  Service stand-in: ${simulation.service.url} (REST), ${simulation.socket.url}, ` +
-            `files ${files.url}\n` +
-            `  ➜  Open ${page}?os=android or ${page}?os=ios`,
-        );
-      });
-      // Our own assistant page stands in for the maker's (main.ts points the app at it).
-      server.middlewares.use(ASSISTANT_PAGE_PATH, (req, res, next) => {
-        if (req.method !== 'GET') {
-          next();
-          return;
-        }
-        const html = readFileSync(join(__dirname, 'assistantPage/index.html'), 'utf8');
-        server
-          .transformIndexHtml(ASSISTANT_PAGE_PATH, html)
-          .then(page => {
-            res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-            res.end(page);
-          })
-          .catch(next);
-      });
-      server.middlewares.use(CONTROL_PREFIX, (req, res, next) => {
-        if (!answerControl(simulation, req, res)) {
-          next();
-        }
-      });
+      const source = join(__dirname, 'assistantPage/index.html');
+      await runBeside(
+        server,
+        ports,
+        !!server.config.server.https,
+        (server.config.server.proxy ??= {}),
+        () => server.transformIndexHtml(ASSISTANT_PAGE_PATH, readFileSync(source, 'utf8')),
+      );
+    },
+    async configurePreviewServer(server) {
+      const built = join(server.config.build.outDir, 'assistantPage/index.html');
+      await runBeside(
+        server,
+        ports,
+        !!server.config.preview.https,
+        (server.config.preview.proxy ??= {}),
+        async () => readFileSync(built, 'utf8'),
+      );
     },
   };
 }

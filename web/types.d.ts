@@ -16,3 +16,9 @@ interface FormData {
   /** The phone's multipart parts may be local files. */
   append(name: string, value: { uri: string; name?: string; type?: string }): void;
 }
+
+// The device-info library's own module, which the page's stand-in of the library wraps.
+declare module 'react-native-device-info/lib/module/index.js' {
+  const DeviceInfo: typeof import('react-native-device-info').default;
+  export default DeviceInfo;
+}

@@ -6,12 +6,12 @@
 import { readFileSync } from 'fs';
 import { resolve } from 'path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { createLogger, defineConfig } from 'vite';
 import { webStandIns } from './nativeLibraries';
 import { webPortsFrom } from './ports';
-import { REST_PREFIX, SOCKET_PATH } from './paths';
+import { REST_PREFIX, SOCKET_PATH, STATIC_PATH } from './paths';
 import { simulationPlugin } from './simulationServer';
-import { appReactNative } from './vitePlugins';
+import { appReactNative, navigationBackKey, quietSocketDrops } from './vitePlugins';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -48,7 +48,8 @@ export default defineConfig({
   root: __dirname,
   cacheDir: resolve(ROOT, process.env.OVLIRA_VITE_CACHE ?? 'node_modules/.vite'),
   publicDir: false,
-  plugins: [appReactNative(ROOT), react(), simulationPlugin(ports)],
+  customLogger: quietSocketDrops(createLogger()),
+  plugins: [appReactNative(ROOT), navigationBackKey(), react(), simulationPlugin(ports)],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
@@ -68,7 +69,11 @@ export default defineConfig({
   },
   optimizeDeps: {
     entries: ['index.html'],
-    rolldownOptions: { resolve: { extensions: EXTENSIONS }, moduleTypes: JS_AS_JSX },
+    rolldownOptions: {
+      resolve: { extensions: EXTENSIONS },
+      moduleTypes: JS_AS_JSX,
+      plugins: [navigationBackKey()],
+    },
   },
   server: {
     host: '127.0.0.1',
@@ -80,15 +85,32 @@ export default defineConfig({
     hmr: process.env.OVLIRA_WEB_NO_HMR ? false : undefined,
     fs: { allow: [ROOT] },
     proxy: {
-      [REST_PREFIX]: { target: `http://127.0.0.1:${ports.rest}` },
+      // The stand-in names its pictures and pages at the origin its caller reached, which the
+      // forwarded headers tell it: this page's, https.
+      [REST_PREFIX]: { target: `http://127.0.0.1:${ports.rest}`, xfwd: true },
+      [STATIC_PATH]: { target: `http://127.0.0.1:${ports.rest}`, xfwd: true },
       [SOCKET_PATH]: { target: `ws://127.0.0.1:${ports.socket}`, ws: true },
     },
+  },
+  // `npm run web:preview`: the production build on the page's port, the stand-ins beside it.
+  preview: {
+    host: '127.0.0.1',
+    port: ports.page,
+    strictPort: true,
+    https,
   },
   build: {
     outDir: resolve(ROOT, 'web/dist'),
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
-    rolldownOptions: { moduleTypes: JS_AS_JSX },
+    rolldownOptions: {
+      moduleTypes: JS_AS_JSX,
+      // The app's page and our assistant page, which the preview serves beside it.
+      input: {
+        main: resolve(__dirname, 'index.html'),
+        assistant: resolve(__dirname, 'assistantPage/index.html'),
+      },
+    },
   },
 });

@@ -1,6 +1,7 @@
 import { frameSizeOf } from './appDimensions';
 import { appOSOf } from './appPlatform';
-import { FACADE_ID, rewriteOurModule } from './vitePlugins';
+import type { Logger } from 'vite';
+import { FACADE_ID, quietSocketDrops, rewriteOurModule } from './vitePlugins';
 
 describe('rewriting our modules for the browser', () => {
   test.each([
@@ -59,5 +60,24 @@ describe('the screen the page draws', () => {
     ['?frame=36.5x640', { width: 390, height: 844 }],
   ])('reads %j as %j', (search, size) => {
     expect(frameSizeOf(search)).toEqual(size);
+  });
+});
+
+describe("the dev server's log", () => {
+  const failure = (code: string) => Object.assign(new Error('read ' + code), { code });
+
+  test.each([
+    ['a dropped proxied socket', 'ws proxy socket error:', failure('ECONNRESET'), false],
+    ['a socket closed under a write', 'ws proxy error:', failure('EPIPE'), false],
+    ['a refused proxy connection', 'ws proxy error:', failure('ECONNREFUSED'), true],
+    ['an HTTP proxy reset', 'http proxy error: /api/x', failure('ECONNRESET'), true],
+    ['an error without a code', 'ws proxy error:', new Error('boom'), true],
+  ])('keeps %s: %s', (_what, message, error, kept) => {
+    const written: string[] = [];
+    const logger = quietSocketDrops({
+      error: (text: string) => written.push(text),
+    } as unknown as Logger);
+    logger.error(message, { error });
+    expect(written).toEqual(kept ? [message] : []);
   });
 });

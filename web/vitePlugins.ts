@@ -2,15 +2,16 @@
  * The two build steps that make our React Native sources run on React Native for Web:
  *
  * - Our code and the simulation get `react-native` as a facade over React Native for Web whose
- *   `Platform` is the app's (Android or iOS, see appPlatform.ts) and whose members can be replaced:
+ *   `Platform` is the app's (Android or iOS, see appPlatform.ts), whose back key and app checks
+ *   (`BackHandler`, `Linking`) are the page's, and whose members can be replaced:
  *   the kit's global default properties redefine members of the module record, which an ES module
  *   namespace does not allow. Libraries get React Native for Web itself.
  * - `require()` of pictures and sounds becomes an asset import (the page has no `require`); so does
  *   `require('react-native')`, which yields the facade's replaceable record.
  */
 import { readFileSync } from 'fs';
-import { join, relative, sep } from 'path';
-import type { Plugin } from 'vite';
+import { dirname, join, relative, sep } from 'path';
+import type { Logger, Plugin } from 'vite';
 
 export const FACADE_ID = 'virtual:app-react-native';
 const RESOLVED_FACADE_ID = '\0' + FACADE_ID;
@@ -36,29 +37,38 @@ export function reactNativeWebExports(root: string): string[] {
   return [...names];
 }
 
-/** The facade module's source: the app's `Platform`, and the phone frame's `Dimensions`. */
+/** A member of the facade that a module of the page serves instead of React Native for Web. */
+export interface FacadeMember {
+  module: string;
+  member: string;
+}
+
+/**
+ * The facade module's source: the members given in `own` (the app's `Platform`, the phone
+ * frame's `Dimensions`, the page's back key and `Linking`) from modules of the page, every other
+ * member React Native for Web's.
+ */
 export function facadeSource(
   names: readonly string[],
-  platformModule: string,
-  dimensionsModule: string,
+  own: Readonly<Record<string, FacadeMember>>,
 ): string {
-  const members = names.filter(name => name !== 'Platform' && name !== 'Dimensions');
+  const ownNames = Object.keys(own);
+  const members = names.filter(name => !(name in own));
   return [
     "import * as web from 'react-native-web';",
-    `import { AppPlatform } from ${JSON.stringify(platformModule)};`,
-    `import { AppDimensions } from ${JSON.stringify(dimensionsModule)};`,
+    ...ownNames.map(
+      name =>
+        `import { ${own[name].member} as own${name} } from ${JSON.stringify(own[name].module)};`,
+    ),
     ...members.map(name => `export let ${name} = web.${name};`),
-    'export let Platform = AppPlatform;',
+    ...ownNames.map(name => `export let ${name} = own${name};`),
     // Our wrappers of the maker's native views look one up only when its native module exists,
     // which it never does in the page; the import itself must still resolve.
     'export function requireNativeComponent(name) { return name; }',
-    'export let Dimensions = AppDimensions;',
     'const assign = {',
-    ...members.map(name => `  ${name}: value => { ${name} = value; },`),
-    '  Platform: value => { Platform = value; },',
-    '  Dimensions: value => { Dimensions = value; },',
+    ...[...members, ...ownNames].map(name => `  ${name}: value => { ${name} = value; },`),
     '};',
-    'const record = { ...web, Platform: AppPlatform, Dimensions: AppDimensions };',
+    `const record = { ...web, ${ownNames.map(name => `${name}: own${name}`).join(', ')} };`,
     // A member defined on the record becomes the live export every importer reads.
     'export default new Proxy(record, {',
     '  defineProperty(target, key, descriptor) {',
@@ -105,9 +115,38 @@ export function rewriteOurModule(code: string): string | null {
   return hoisted.join('\n') + (hoisted.length > 0 ? '\n' : '') + out;
 }
 
+/** The navigation library's back-key hook: its web build ignores the key, its phone build uses it. */
+const NAVIGATION_MODULES = /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/][^\\/]+$/;
+const BACK_BUTTON_HOOK = /^\.\/useBackButton(\.js)?$/;
+
+/**
+ * Gives the navigation container its phone build's back-key hook, so the page's back key (the
+ * simulation panel's "Back") goes back in the stack as a phone's does. A resolver for both the
+ * dependency pre-bundling and the build.
+ */
+export function navigationBackKey(): {
+  name: string;
+  resolveId(source: string, importer?: string): string | null;
+} {
+  return {
+    name: 'ovlira:navigation-back-key',
+    resolveId(source, importer) {
+      if (!importer || !NAVIGATION_MODULES.test(importer) || !BACK_BUTTON_HOOK.test(source)) {
+        return null;
+      }
+      return join(dirname(importer), 'useBackButton.native.js');
+    },
+  };
+}
+
 export function appReactNative(root: string): Plugin {
-  const platformModule = join(root, 'web/appPlatform.ts');
-  const dimensionsModule = join(root, 'web/appDimensions.ts');
+  const own: Record<string, FacadeMember> = {
+    Platform: { module: join(root, 'web/appPlatform.ts'), member: 'AppPlatform' },
+    Dimensions: { module: join(root, 'web/appDimensions.ts'), member: 'AppDimensions' },
+    BackHandler: { module: join(root, 'web/appBackHandler.ts'), member: 'AppBackHandler' },
+    Linking: { module: join(root, 'web/appLinking.ts'), member: 'AppLinking' },
+  };
+  const ownModules = new Set(Object.values(own).map(m => m.module));
   let source: string | undefined;
   return {
     name: 'ovlira:app-react-native',
@@ -119,15 +158,35 @@ export function appReactNative(root: string): Plugin {
       if (id !== RESOLVED_FACADE_ID) {
         return null;
       }
-      source ??= facadeSource(reactNativeWebExports(root), platformModule, dimensionsModule);
+      source ??= facadeSource(reactNativeWebExports(root), own);
       return source;
     },
     transform(code, id) {
-      if (!isOurs(id, root) || id === platformModule || id === dimensionsModule) {
+      if (!isOurs(id, root) || ownModules.has(id)) {
         return null;
       }
       const out = rewriteOurModule(code);
       return out === null ? null : { code: out, map: null };
     },
   };
+}
+
+/** Socket failures that only say the other side went away. */
+const DROPPED = new Set(['ECONNRESET', 'EPIPE']);
+
+/**
+ * The dev server's logger, without the WebSocket proxy's reports of a socket the other side
+ * dropped: every page the checks close takes its open server WebSocket with it, which is no fault
+ * of anybody's. Every other error is logged as it stands.
+ */
+export function quietSocketDrops(logger: Logger): Logger {
+  const error = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    const code = (options?.error as { code?: unknown } | null | undefined)?.code;
+    if (message.includes('ws proxy') && typeof code === 'string' && DROPPED.has(code)) {
+      return;
+    }
+    error(message, options);
+  };
+  return logger;
 }

@@ -19,6 +19,7 @@ import { shareRoutes } from './routes/share';
 import { versionRoutes } from './routes/version';
 import { DEFAULT_RECORD_BODY_BYTES, DEFAULT_RECORD_LIMIT, keepNewest } from './record';
 import { createState } from './state';
+import { requestOrigin, staticFile } from './staticFiles';
 import type { RecordedRequest, ServiceEnvelope, ServiceFixtures, ServiceState } from './types';
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
@@ -201,6 +202,7 @@ export function startService(options: StartServiceOptions = {}): Promise<Running
           request,
           aid,
           baseUrl: url,
+          origin: requestOrigin(request.headers, url),
           rest: decodePath(found.rest),
         });
       } catch (error) {
@@ -268,7 +270,12 @@ export function startService(options: StartServiceOptions = {}): Promise<Running
           return;
         }
         const fault = takeFault(request);
-        if (fault?.hold) {
+        const file = fault || request.method !== 'GET' ? null : staticFile(request.path);
+        if (file) {
+          log(request.method + ' ' + request.path + ' -> 200');
+          res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length });
+          res.end(file.body);
+        } else if (fault?.hold) {
           held.push({ request, res });
         } else if (fault?.raw !== undefined) {
           send(res, fault.status ?? 200, fault.raw);

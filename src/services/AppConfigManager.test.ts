@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { servedAt } from '../../sim/service/staticFiles';
 import { serviceForEachTest, signInToService, signOutOfService } from '../../test/helpers/service';
 import { AppConfigManager, type AppConfig } from './AppConfigManager';
 import { UserInfoManage } from './AppStore/UserInfoManage';
@@ -44,7 +45,8 @@ describe('loading', () => {
   it('goes to the service when the cache has no copy, even cache first, and fills the cache', async () => {
     const manager = await AppConfigManager.getNewInstance(APP_ID);
     const config = await manager.iniData(true);
-    expect(config).toEqual(service.current.state.appConfigs[APP_ID]);
+    // The service names its pictures at the address it was reached at.
+    expect(config).toEqual(servedAt(service.current.state.appConfigs[APP_ID], service.current.url));
     expect(manager.hasInit()).toBe(true);
     expect(configRequests()).toBe(1);
     expect(console.log).toHaveBeenCalledWith(
@@ -65,7 +67,7 @@ describe('loading', () => {
 
     const cacheFirst = await AppConfigManager.getNewInstance(APP_ID);
     await cacheFirst.iniData(true);
-    expect(cacheFirst.getMine()?.brand_icon).toBe('https://static.ovlira.com/brand/icon.png');
+    expect(cacheFirst.getMine()?.brand_icon).toBe(service.current.url + '/static/brand/icon.png');
 
     const online = await AppConfigManager.getNewInstance(APP_ID);
     await online.iniData();
@@ -104,7 +106,9 @@ describe('loading', () => {
     const again = await AppConfigManager.getNewInstance(APP_ID);
     await again.iniData(true);
     expect(configRequests()).toBe(2);
-    expect(again.getMine()).toEqual((service.current.state.appConfigs[APP_ID] as AppConfig).mine);
+    expect(again.getMine()).toEqual(
+      servedAt((service.current.state.appConfigs[APP_ID] as AppConfig).mine, service.current.url),
+    );
   });
 });
 
@@ -169,7 +173,7 @@ describe('parts and help cards', () => {
     const manager = await AppConfigManager.getNewInstance(APP_ID);
     await manager.iniData();
     expect(manager.getBaseSetting()).toEqual({
-      device_img: 'https://static.ovlira.com/bikes/e1-big.png',
+      device_img: service.current.url + '/static/bikes/e1-big.png',
       battery_show_type: 1,
     });
     expect(manager.getControlPointList()?.map(p => p.cmd)).toEqual([
@@ -190,8 +194,12 @@ describe('parts and help cards', () => {
       { title: '钥匙分享说明', content: ['把数字钥匙分享给家人'] },
     ]);
     expect(manager.getSceneList()?.[0].func_list.map(f => f.alias || f.name)).toEqual([
-      '自动落锁',
-      'speaker',
+      '智能自动上锁',
+      '无感解锁',
+      '无感解锁距离',
+      '报警提示音',
+      '蓝牙音箱',
+      '设备版本号',
     ]);
   });
 

@@ -3,7 +3,7 @@
  * It speaks the app's bridge as the maker's page does: every request is enciphered and posted
  * through `window.ReactNativeWebView`, the first one registers the function the app answers
  * through, and each answer arrives as an enciphered call of that function. It asks text
- * questions only.
+ * questions only, and its back button asks the app to leave the screen.
  */
 import '@fontsource/noto-sans-sc/400.css';
 import { CryptoUtil } from '../../src/services/CryptoUtil';
@@ -67,6 +67,10 @@ function start(): void {
   window.onAppMessage = onAppMessage;
   post({ cmd: 'NUV_HTML_REGISTER_CALLBACK', data: 'window.onAppMessage' });
   document.getElementById('ask')?.addEventListener('submit', ask);
+  // The app leaves the screen on this request; it sends no reply.
+  document
+    .getElementById('back')
+    ?.addEventListener('click', () => post({ cmd: 'NUV_HTML_BACK_CLICK', _t: Date.now() }));
   document.body.dataset.ready = 'true';
 }
 

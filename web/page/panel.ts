@@ -1,11 +1,15 @@
 /**
  * The simulation panel beside the phone frame: the selected bike's range, signal, battery, lock and speed,
- * a dropped link, the Bluetooth switch and refused permissions. Plain page controls, outside the
- * app's tree, each with a `data-sim` name the checks address it by (see web/tests/fixtures.ts).
+ * a dropped link; the phone's Bluetooth switch, refused permissions, the messaging apps on it and
+ * its back key (Android); the service's app-upgrade offer. Plain page controls, outside the app's
+ * tree, each with a `data-sim` name the checks address it by (see web/tests/fixtures.ts).
  */
 import { Platform } from 'react-native';
 import { simBle } from '../../sim/ble';
 import { LockStatusType } from '../../src/bike/protocol/LockStatusType';
+import { pressBackKey } from '../appBackHandler';
+import { hasPhoneApp, setPhoneApp, type PhoneApp } from '../appLinking';
+import { CONTROL_PREFIX } from '../paths';
 import { setPermissionsRefused } from '../standins/permissions';
 import type { PageBike } from './bikeWorld';
 import { PANEL_CONTROLS } from './panelControls';
@@ -82,7 +86,38 @@ export function mountPanel(host: HTMLElement, bikes: readonly PageBike[]): void 
     'data-sim': PANEL_CONTROLS.refusePermissions,
   });
   phoneField.append(labelled('Bluetooth on', bluetooth), labelled('Refuse permissions', refuse));
-  host.append(bikeField, phoneField);
+  const apps: [PhoneApp, string, string][] = [
+    ['firstMessaging', PANEL_CONTROLS.firstMessaging, 'First messaging app installed'],
+    ['secondMessaging', PANEL_CONTROLS.secondMessaging, 'Second messaging app installed'],
+  ];
+  for (const [app, name, text] of apps) {
+    const installed = element('input', { type: 'checkbox', 'data-sim': name });
+    installed.checked = hasPhoneApp(app);
+    installed.addEventListener('change', () => setPhoneApp(app, installed.checked));
+    phoneField.append(labelled(text, installed));
+  }
+  // Only Android phones have a back key.
+  if (Platform.OS === 'android') {
+    const back = element('button', { type: 'button', 'data-sim': PANEL_CONTROLS.back }, 'Back');
+    back.addEventListener('click', () => pressBackKey());
+    phoneField.append(back);
+  }
+
+  const serviceField = element('fieldset');
+  serviceField.append(element('legend', {}, 'Service'));
+  const upgrade = element('input', { type: 'checkbox', 'data-sim': PANEL_CONTROLS.appUpgrade });
+  serviceField.append(labelled('Offer an app upgrade (from the next start)', upgrade));
+  const upgradeRoute = CONTROL_PREFIX + '/appUpgrade';
+  fetch(upgradeRoute)
+    .then(response => response.json() as Promise<{ offered: boolean }>)
+    .then(answer => (upgrade.checked = answer.offered === true))
+    .catch(() => undefined);
+  upgrade.addEventListener('change', () => {
+    fetch(upgradeRoute + '?offered=' + String(upgrade.checked), { method: 'POST' }).catch(
+      () => undefined,
+    );
+  });
+  host.append(bikeField, phoneField, serviceField);
 
   const show = (): void => {
     const state = current?.sim.state;

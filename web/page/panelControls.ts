@@ -9,4 +9,8 @@ export const PANEL_CONTROLS = {
   drop: 'drop-link',
   bluetooth: 'bluetooth',
   refusePermissions: 'refuse-permissions',
+  firstMessaging: 'first-messaging-app',
+  secondMessaging: 'second-messaging-app',
+  back: 'back-key',
+  appUpgrade: 'app-upgrade-offer',
 } as const;

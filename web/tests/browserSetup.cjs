@@ -2,7 +2,8 @@
  * Run once by the Playwright config in a child process, so the config itself stays synchronous:
  * prints {"executablePath", "ports"} as JSON. The browser is CHROMIUM_PATH when set, else the
  * Chromium that @sparticuz/chromium carries inside its npm package, unpacked into web/.chromium
- * (reused on later runs). The ports are three free ones for the page and the two stand-ins.
+ * (reused on later runs). The ports are free ones: three for the dev server's page and its two
+ * stand-ins, three more for the production build's preview and its own.
  */
 'use strict';
 
@@ -41,7 +42,7 @@ async function browser() {
 }
 
 (async () => {
-  const ports = await freePorts(3);
+  const ports = await freePorts(6);
   process.stdout.write(JSON.stringify({ executablePath: await browser(), ports }));
 })().catch(error => {
   process.stderr.write(String(error && error.stack ? error.stack : error) + '\n');

@@ -1,6 +1,7 @@
 /**
- * Digital keys: the owner makes a timed key and sends its link through QQ (the page's QQ kit
- * stand-in takes the share), a friend takes it up, the owner switches it off and deletes it.
+ * Digital keys: the owner makes a timed key and sends its link through QQ (put on the page's
+ * phone from the panel; the QQ kit stand-in takes the share), a friend takes it up, the owner
+ * switches it off and deletes it. Without the messaging app the phone says so and makes no key.
  */
 import { expect, test } from './fixtures';
 
@@ -8,6 +9,8 @@ test('creates a timed key, switches it off after a friend took it up, and delete
   app,
 }) => {
   await app.openSignedIn();
+  // The page's phone has neither messaging app until the panel puts one on it.
+  await app.panel.setMessagingApp('second', true);
   const bike = await app.harness.selectedBike();
   expect(bike).toBeDefined();
   const params = { bike_id: bike!.uid, app_id: bike!.app_id, title: '钥匙分享', data: {} };
@@ -66,4 +69,34 @@ test('creates a timed key, switches it off after a friend took it up, and delete
   await expect(app.phone.getByText('钥匙删除成功')).toBeVisible();
   await expect(card).toHaveCount(0);
   await app.snap('key deleted');
+});
+
+test('a key for the first messaging app: a phone without it says so and makes none; with it the key goes', async ({
+  app,
+}) => {
+  await app.openSignedIn();
+  const bike = await app.harness.selectedBike();
+  const params = { bike_id: bike!.uid, app_id: bike!.app_id, title: '钥匙分享', data: {} };
+  await app.harness.navigate('CarShare', params);
+  const shown = (text: string) =>
+    app.phone.getByText(text, { exact: true }).filter({ visible: true });
+  const name = '微信' + app.os.slice(0, 1) + String(Date.now() % 1_000_000).padStart(6, '0');
+  await app.phone.getByTestId('car-share-new').click();
+  await app.phone.getByTestId('action-row-title').filter({ hasText: '钥匙名称' }).click();
+  await app.phone.getByTestId('key-name-input').fill(name);
+  await shown('确定').click();
+  await app.phone.getByRole('button', { name: '分享新钥匙' }).click();
+  await shown('微信').click();
+  await expect(app.phone.getByText('请先安装微信客户端')).toBeVisible();
+  await app.snap('first messaging app missing');
+
+  await app.panel.setMessagingApp('first', true);
+  // A key made by the first try would only have its link sent again, on the form; this one is
+  // made now, sent, and the list shows it.
+  await shown('微信').click();
+  await expect(app.phone.getByText('分享成功')).toBeVisible();
+  await expect(
+    app.phone.getByTestId(/^share-card-/).filter({ hasText: name, visible: true }),
+  ).toHaveCount(1);
+  await app.snap('key sent');
 });

@@ -115,6 +115,15 @@ export class PanelDriver {
   refusePermissions(flag = true): Promise<void> {
     return this.control(PANEL_CONTROLS.refusePermissions).setChecked(flag);
   }
+  /** Puts the first (WeChat-like) or second messaging app on the phone, or takes it off. */
+  setMessagingApp(which: 'first' | 'second', installed: boolean): Promise<void> {
+    const name = which === 'first' ? PANEL_CONTROLS.firstMessaging : PANEL_CONTROLS.secondMessaging;
+    return this.control(name).setChecked(installed);
+  }
+  /** Presses the phone's back key (Android only: iOS phones have none). */
+  back(): Promise<void> {
+    return this.control(PANEL_CONTROLS.back).click();
+  }
 }
 
 /** The stand-in's seeded rider who owns the first bike, and the code its SMS stand-in always sends. */

@@ -1,5 +1,6 @@
 /** Bikes: device list, binding, app keys, names, positions, state, settings, support functions. */
 import { fail, ok } from '../envelope';
+import { servedAt } from '../staticFiles';
 import { checkedSettingWrite } from './bikeSettings';
 import type { ServiceBike, ServiceState } from '../types';
 import {
@@ -92,7 +93,7 @@ export const bikeRoutes: Route[] = [
     method: 'GET',
     path: PREFIX + '/myDevice',
     auth: true,
-    handle: context => ok(deviceList(context.state, caller(context))),
+    handle: context => ok(servedAt(deviceList(context.state, caller(context)), context.origin)),
   },
   {
     method: 'POST',

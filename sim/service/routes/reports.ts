@@ -1,5 +1,6 @@
 /** Problem reports, object storage and the per-app-id configuration. */
 import { fail, ok } from '../envelope';
+import { servedAt } from '../staticFiles';
 import type { MultipartBody, StoredUpload } from '../types';
 import { bodyRecord, caller, type Route, type RouteContext } from './route';
 
@@ -67,7 +68,7 @@ export const reportRoutes: Route[] = [
       const { appConfigs } = context.state;
       const config = Object.hasOwn(appConfigs, context.rest) ? appConfigs[context.rest] : undefined;
       return context.rest && config !== undefined
-        ? ok(structuredClone(config))
+        ? ok(servedAt(config, context.origin))
         : fail('4004', '未找到该车型的配置');
     },
   },

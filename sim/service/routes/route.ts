@@ -17,6 +17,8 @@ export interface RouteContext {
   aid: number | null;
   /** The service's own address, for the addresses of stored uploads. */
   baseUrl: string;
+  /** The origin the caller reached, at which the records' static files are named. */
+  origin: string;
   /** The rest of the path after a prefix route's path, decoded. */
   rest: string;
 }

@@ -1,7 +1,8 @@
 /**
  * Our stand-in of the map module: it answers from the shared world, as `Platform.OS` says the
  * native side would (Android callbacks, iOS events; the location answer is an event on both).
- * Drawing calls only keep count of what is on the map.
+ * Drawing calls keep count of what is on the map; the places a search finds are shown on the
+ * stand-in's map view (StandInMapView).
  */
 import { Platform } from 'react-native';
 import { StandInEmitter } from './StandInEmitter';
@@ -151,6 +152,7 @@ export class AMapModuleStandIn implements AMapNativeModule {
 
   clearAllView(): boolean {
     this.drawn.clear();
+    this.world.show({ found: [], plan: undefined, ride: undefined });
     return true;
   }
 
@@ -158,7 +160,7 @@ export class AMapModuleStandIn implements AMapNativeModule {
     if (isIos()) {
       const request = args[0] as { key: string; page: number; pageOffset: number; timeId: number };
       const send = (timeId: number): void => {
-        const pois = this.world.search(request.key, request.page, request.pageOffset).map(iosHit);
+        const pois = this.found(request.key, request.page, request.pageOffset).map(iosHit);
         this.emitter.emit(AMAP_NATIVE_EVENTS.IOS_MAP_SEARCH_POI, [{ timeId, data: { pois } }]);
       };
       this.world.answerById('search', request.timeId, send);
@@ -177,8 +179,15 @@ export class AMapModuleStandIn implements AMapNativeModule {
       NativeCallback,
     ];
     this.world.answer('search', () =>
-      callback({ Pois: this.world.search(key, page, pageOffset).map(androidHit) }),
+      callback({ Pois: this.found(key, page, pageOffset).map(androidHit) }),
     );
+  }
+
+  /** A page of search hits, which the map then shows. */
+  private found(key: string, page: number, pageOffset: number): WorldPlace[] {
+    const hits = this.world.search(key, page, pageOffset);
+    this.world.show({ found: hits });
+    return hits;
   }
 
   addMarker(...args: unknown[]): string {
@@ -204,8 +213,7 @@ export class AMapModuleStandIn implements AMapNativeModule {
   }
 
   releaseCurrentView(): boolean {
-    this.drawn.clear();
-    return true;
+    return this.clearAllView();
   }
 
   addListener(_name: string, _callback: NativeCallback): boolean {

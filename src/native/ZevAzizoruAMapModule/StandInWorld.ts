@@ -60,6 +60,29 @@ export interface WorldRoute {
 /** Where the phone starts: a street corner of Hangzhou, WGS-84. */
 export const WORLD_HOME = { latitude: 30.2741, longitude: 120.1551 } as const;
 
+/** The map's coordinates sit about this far from WGS-84 here; close enough for a world. */
+export const WGS84_TO_MAP = { latitude: -0.0025, longitude: 0.0047 } as const;
+
+/** A position in the map's coordinates. */
+export interface WorldPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * What the stand-in map shows, kept by the map and navigation stand-ins as the app asks them and
+ * drawn by the stand-in views: the places of the last search, the last plan (its ends and routes)
+ * with the route previewed, and the ride on one of its routes.
+ */
+export interface WorldShown {
+  found: readonly WorldPlace[];
+  plan?: { start: WorldPoint; end: WorldPoint; routes: readonly WorldRoute[] };
+  preview: number;
+  ride?: { route: number; travelled: number };
+}
+
+const NOTHING_SHOWN: WorldShown = { found: [], preview: 0 };
+
 /** Ride speeds by route type (1 drive, 2 walk, 3 bicycle, 4 e-bike, 5 motorcycle), km/h. */
 const SPEED_KMH: Record<number, number> = { 1: 40, 2: 5, 3: 15, 4: 25, 5: 40 };
 /** How many alternatives a plan yields by route type. */
@@ -98,9 +121,8 @@ function place(name: string, address: string, dLat: number, dLng: number, n: num
     citycode: '0571',
     province: '浙江省',
     pcode: 'B0FFP' + String(1000 + n),
-    // The map's coordinates sit about this far from WGS-84 here; close enough for a world.
-    latitude: WORLD_HOME.latitude - 0.0025 + dLat,
-    longitude: WORLD_HOME.longitude + 0.0047 + dLng,
+    latitude: WORLD_HOME.latitude + WGS84_TO_MAP.latitude + dLat,
+    longitude: WORLD_HOME.longitude + WGS84_TO_MAP.longitude + dLng,
   };
 }
 
@@ -138,7 +160,10 @@ export class StandInWorld {
   noRoute = false;
   /** Interval between two navigation updates of a ride. */
   tickMs = 1000;
+  /** What the map shows; replaced (never changed in place) at every change. */
+  shown: WorldShown = NOTHING_SHOWN;
   private faults = new Map<WorldRequest, WorldFault[]>();
+  private readonly watchers = new Set<() => void>();
 
   /** Back to the starting world (the clock stays). */
   reset(): void {
@@ -147,6 +172,35 @@ export class StandInWorld {
     this.noRoute = false;
     this.tickMs = 1000;
     this.faults.clear();
+    this.show(NOTHING_SHOWN);
+  }
+
+  /** Calls `watcher` after every change of what the map shows or of the fix; returns the undo. */
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  /** Changes what the map shows. */
+  show(patch: Partial<WorldShown>): void {
+    this.shown = { ...this.shown, ...patch };
+    for (const watcher of [...this.watchers]) {
+      watcher();
+    }
+  }
+
+  /** The phone's position in the map's coordinates, or undefined without a fix. */
+  phoneOnMap(): WorldPoint | undefined {
+    const fix = this.fix;
+    if ('error' in fix) {
+      return undefined;
+    }
+    return fix.coord === 'GCJ02'
+      ? { latitude: fix.latitude, longitude: fix.longitude }
+      : {
+          latitude: fix.latitude + WGS84_TO_MAP.latitude,
+          longitude: fix.longitude + WGS84_TO_MAP.longitude,
+        };
   }
 
   setClock(clock: WorldClock): void {
@@ -156,11 +210,13 @@ export class StandInWorld {
   /** Moves the phone; `coord` says which system the module reports the fix in. */
   moveFix(latitude: number, longitude: number, coord: 'WGS84' | 'GCJ02' = 'WGS84'): void {
     this.fix = { latitude, longitude, coord };
+    this.show({});
   }
 
   /** The phone finds no fix until it is moved again. */
   loseFix(error = '定位失败'): void {
     this.fix = { error };
+    this.show({});
   }
 
   /** The next answer of that kind suffers the fault; faults queue up per kind. */

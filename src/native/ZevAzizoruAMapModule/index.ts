@@ -6,17 +6,18 @@ import type React from 'react';
 import {
   NativeEventEmitter,
   NativeModules,
-  View,
   requireNativeComponent,
   type ViewProps,
 } from 'react-native';
 import { AMapModuleStandIn } from './AMapModuleStandIn';
+import { StandInMapView } from './StandInMapView';
 import { AMAP_VIEW_NAME, type AMapNativeModule, type NativeEmitter } from './types';
 
 export * from './types';
 export { AMapModuleStandIn } from './AMapModuleStandIn';
 export { StandInEmitter } from './StandInEmitter';
 export * from './StandInWorld';
+export { StandInMapView } from './StandInMapView';
 
 const nativeModule = (NativeModules as { ZevAzizoruAMapModule?: AMapNativeModule })
   .ZevAzizoruAMapModule;
@@ -35,7 +36,7 @@ export const aMapEmitter: NativeEmitter = nativeModule
   ? (new NativeEventEmitter(nativeModule as never) as unknown as NativeEmitter)
   : (aMapStandIn as AMapModuleStandIn).emitter;
 
-/** The native map view; the stand-in's is a plain view that fires no events. */
+/** The native map view; the stand-in's draws the stand-in world and fires no events. */
 export const ZevAzizoruAMapView: React.ComponentType<ViewProps> = nativeModule
   ? requireNativeComponent<ViewProps>(AMAP_VIEW_NAME)
-  : View;
+  : StandInMapView;

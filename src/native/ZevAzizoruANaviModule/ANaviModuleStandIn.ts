@@ -2,7 +2,9 @@
  * Our stand-in of the navigation module: plans from the shared world, previews on the map
  * stand-in, and rides a started route on the world's clock, sending "onNaviInfoUpdate" once a
  * tick with the module's capitalised keys until it arrives ("onArriveDestination"), or for an
- * emulated ride (navi type 2) ends with "onEndEmulatorNavi".
+ * emulated ride (navi type 2) ends with "onEndEmulatorNavi". A navigation view that appears
+ * mid-ride gets the ride's latest update at once, as the native view draws what it knows. The
+ * plan, the previewed route and the ride's progress are shown on the stand-in's map view.
  */
 import { Platform } from 'react-native';
 import type { AMapModuleStandIn } from '../ZevAzizoruAMapModule/AMapModuleStandIn';
@@ -23,6 +25,10 @@ const isIos = (): boolean => Platform.OS === 'ios';
 /** The ride in progress. */
 interface Ride {
   route: WorldRoute;
+  /** The route's place among the plan's. */
+  index: number;
+  /** The last update sent. */
+  latest?: unknown[];
   emulated: boolean;
   travelled: number;
   ticks: number;
@@ -81,35 +87,48 @@ export class ANaviModuleStandIn implements ANaviNativeModule {
 
   /** The plan's answer: the route records, or the record that says none was found. */
   private planned(start: NativeRoutePoint, end: NativeRoutePoint, type: number): unknown {
-    this.routes = this.world.plan(endPoint(start), endPoint(end), type);
+    const from = endPoint(start);
+    const to = endPoint(end);
+    this.routes = this.world.plan(from, to, type);
+    this.world.show({
+      plan: this.routes.length > 0 ? { start: from, end: to, routes: this.routes } : undefined,
+      preview: 0,
+      ride: undefined,
+    });
     if (this.routes.length === 0) {
       return { ErrorDescription: '未找到可用路线' };
     }
     return this.routes.map(({ steps: _steps, speedKmh: _speed, ...path }) => path);
   }
 
-  showRoutePreview(_pathIndex: number, callback: NativeCallback): void {
+  showRoutePreview(pathIndex: number, callback: NativeCallback): void {
+    this.world.show({ preview: this.clampedIndex(pathIndex) });
     const id = this.map.placeMarker();
     Promise.resolve().then(() => callback(id));
   }
 
   startNavi(pathIndex: number, flag: boolean, naviType: number, callback: NativeCallback): void {
     this.calls.push({ name: 'startNavi', args: [pathIndex, flag, naviType] });
-    const route = this.routes[Math.min(Math.max(0, pathIndex), this.routes.length - 1)];
+    const index = this.clampedIndex(pathIndex);
+    const route = this.routes[index];
     this.world.answer('start', () => {
       callback(true);
       if (isIos()) {
         this.emitter.emit(ANAVI_NATIVE_EVENTS.IOS_MAP_STARTNAVI, true);
       }
       if (route) {
-        this.begin(route, naviType === EMULATED);
+        this.begin(route, index, naviType === EMULATED);
       }
     });
   }
 
-  private begin(route: WorldRoute, emulated: boolean): void {
+  private clampedIndex(pathIndex: number): number {
+    return Math.min(Math.max(0, Math.trunc(Number(pathIndex)) || 0), this.routes.length - 1);
+  }
+
+  private begin(route: WorldRoute, index: number, emulated: boolean): void {
     this.stopNavi();
-    const ride: Ride = { route, emulated, travelled: 0, ticks: 0, timer: 0 };
+    const ride: Ride = { route, index, emulated, travelled: 0, ticks: 0, timer: 0 };
     this.ride = ride;
     const tick = (): void => {
       if (this.ride !== ride) {
@@ -118,6 +137,7 @@ export class ANaviModuleStandIn implements ANaviNativeModule {
       this.report(ride);
       if (ride.travelled >= route.AllLength) {
         this.ride = undefined;
+        this.world.show({ ride: undefined });
         this.emitter.emit(
           ride.emulated ? NAVI_VIEW_EVENTS.onEndEmulatorNavi : NAVI_VIEW_EVENTS.onArriveDestination,
         );
@@ -147,7 +167,8 @@ export class ANaviModuleStandIn implements ANaviNativeModule {
     const step = ride.route.steps[index];
     const next = ride.route.steps[index + 1];
     const left = ride.route.AllLength - ride.travelled;
-    this.emitter.emit(NAVI_VIEW_EVENTS.onNaviInfoUpdate, [
+    this.world.show({ ride: { route: ride.index, travelled: ride.travelled } });
+    ride.latest = [
       {
         IconType: step.icon,
         CurStepRetainDistance: Math.round(stepEnd - ride.travelled),
@@ -157,13 +178,15 @@ export class ANaviModuleStandIn implements ANaviNativeModule {
         CurrentRoadName: step.road,
         CurrentSpeed: speedKmh,
       },
-    ]);
+    ];
+    this.emitter.emit(NAVI_VIEW_EVENTS.onNaviInfoUpdate, ride.latest);
   }
 
   stopNavi(): void {
     if (this.ride) {
       this.world.clock.clearTimeout(this.ride.timer);
       this.ride = undefined;
+      this.world.show({ ride: undefined });
     }
   }
 
@@ -174,7 +197,13 @@ export class ANaviModuleStandIn implements ANaviNativeModule {
   refreshNaviInfo(): void {}
 
   initNaviViewListener(callback: NativeCallback): void {
-    Promise.resolve().then(() => callback(true));
+    Promise.resolve().then(() => {
+      callback(true);
+      const latest = this.ride?.latest;
+      if (latest) {
+        this.emitter.emit(NAVI_VIEW_EVENTS.onNaviInfoUpdate, latest);
+      }
+    });
   }
 
   destroyNaviViewListener(): void {}

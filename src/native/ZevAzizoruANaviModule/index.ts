@@ -6,11 +6,10 @@ import type React from 'react';
 import {
   NativeEventEmitter,
   NativeModules,
-  View,
   requireNativeComponent,
   type ViewProps,
 } from 'react-native';
-import { aMapStandIn } from '../ZevAzizoruAMapModule';
+import { aMapStandIn, StandInMapView } from '../ZevAzizoruAMapModule';
 import { standInWorld } from '../ZevAzizoruAMapModule/StandInWorld';
 import type { NativeEmitter } from '../ZevAzizoruAMapModule/types';
 import { ANaviModuleStandIn } from './ANaviModuleStandIn';
@@ -38,7 +37,10 @@ export const aNaviEmitter: NativeEmitter = nativeModule
 /** Properties of the native navigation view that the app sets. */
 export type NaviViewProps = ViewProps & { visible?: boolean };
 
-/** The native navigation view; the stand-in's is a plain view that fires no events. */
+/**
+ * The native navigation view; the stand-in's draws the stand-in world with the ride on it and
+ * fires no events (the module's emitter sends them).
+ */
 export const ZevAzizoruANaviView: React.ComponentType<NaviViewProps> = nativeModule
   ? requireNativeComponent<NaviViewProps>(ANAVI_VIEW_NAME)
-  : View;
+  : StandInMapView;

@@ -16,7 +16,7 @@ import { $ } from '../../services/Globals';
 import { LogUtil } from '../../services/LogUtil';
 import { AndroidPermission } from '../../services/permissions/AndroidPermissions';
 import { System } from '../../services/PlatformSystem';
-import { debounce } from '../../services/utils/CommonUtil';
+import { debounce, screenW } from '../../services/utils/CommonUtil';
 import { MapUtils, type Point } from '../../services/utils/MapUtils';
 import { carSettingStyles } from '../CarSetting/carSettingStyles';
 import { RideTypeTab } from '../NavGo/com/RideTypeTab';
@@ -292,6 +292,8 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
   tabs: { position: 'absolute', top: 0, left: 0, right: 0 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  navModal: { flex: 1, backgroundColor: AppColors.LIGHT_BACKGROUND_COLOR },
-  navView: { flex: 1 },
+  // The kit's modal wraps its content in a box of the content's own size. Laid out in a row, that
+  // box takes the modal's whole height, and the view as wide as the screen makes it that wide.
+  navModal: { flex: 1, flexDirection: 'row', backgroundColor: AppColors.LIGHT_BACKGROUND_COLOR },
+  navView: { flex: 1, width: screenW },
 });

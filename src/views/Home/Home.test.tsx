@@ -251,8 +251,9 @@ describe('the view', () => {
       true,
       true,
     ]);
+    // The configuration's picture, at the address the service was reached at.
     expect(screen.getByTestId('bike-picture').props.source).toEqual({
-      uri: 'https://static.ovlira.com/bikes/e1-big.png',
+      uri: service.current.url + '/static/bikes/e1-big.png',
     });
     fireEvent.press(screen.getByTestId('control-help'));
     await act(async () => undefined);
