@@ -26,6 +26,10 @@ import { SystemBleManage } from './SystemBleManage';
 
 const LOG_PREFIX = 'NuvBleDto';
 const DISCONNECT_TIP = '蓝牙已断开';
+
+/** A value JSON would write out: not left without a value, not a function or a symbol. */
+const isJsonValue = (value: unknown) =>
+  value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
 /**
  * Longest wait for a GATT step (services, notifications). A stack that never answers one would
  * otherwise leave the connect unsettled for good; the step then fails with its own code.
@@ -159,8 +163,9 @@ export class NuvBle {
     return { ...this.bikeData };
   }
 
+  /** Some field holds a value (one left without a value does not count). */
   hasBikeData(): boolean {
-    return this.bikeData !== undefined && JSON.stringify(this.bikeData) !== '{}';
+    return this.bikeData !== undefined && Object.values(this.bikeData).some(isJsonValue);
   }
 
   /** Merges the record into the bike data; its fields replace equal keys. */

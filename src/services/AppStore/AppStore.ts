@@ -5,7 +5,12 @@
  * Two actions also write to storage. Reducers stay pure, so those writes are started by a
  * middleware: neither is awaited and a failure never reaches the dispatcher.
  */
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type StoreEnhancer,
+} from '@reduxjs/toolkit';
 import { GetUserDeviceManage } from '../ApiCache/GetUserDeviceManage';
 import { LogUtil } from '../LogUtil';
 import { bikeDataState, setConnectBikeId, type BikeDataState } from './bikeDataState';
@@ -48,6 +53,28 @@ const storageEffects: Middleware<object, { bikeDataState: BikeDataState }> =
     return result;
   };
 
+/**
+ * Subscribers hear of a dispatch only when it changed the state. A bike sends status reports
+ * several times a second, most of which change nothing; every subscriber (each screen's selectors
+ * among them) would otherwise run for each of them.
+ */
+const notifyOnChange: StoreEnhancer = createStore => (reducer, preloadedState) => {
+  const store = createStore(reducer, preloadedState);
+  return {
+    ...store,
+    subscribe(listener: () => void) {
+      let seen = store.getState();
+      return store.subscribe(() => {
+        const now = store.getState();
+        if (now !== seen) {
+          seen = now;
+          listener();
+        }
+      });
+    },
+  };
+};
+
 export interface AppStoreOptions {
   /**
    * The development-only checks of the state (mutation and serializability, run on every
@@ -64,6 +91,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
   return configureStore({
     reducer: rootReducer,
     middleware: getDefaultMiddleware => getDefaultMiddleware(checks).concat(storageEffects),
+    enhancers: getDefaultEnhancers => getDefaultEnhancers().concat(notifyOnChange),
   });
 }
 

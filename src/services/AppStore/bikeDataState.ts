@@ -1,6 +1,7 @@
 /**
  * The bound bikes, the selected bike and their live data. Lists are never changed in place: every
- * write builds a new list of new records, so selectors and memoised screens see the change.
+ * write builds a new list with new records for what it changed, so selectors and memoised screens
+ * see the change; a write that changes nothing leaves the state as it was.
  * Storing the selected bike's id is started by the store's effects middleware (see AppStore.ts).
  */
 import { createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
@@ -47,6 +48,69 @@ function deepCopy<T>(value: T): T {
     return copy as T;
   }
   return value;
+}
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** Sets an own member, also one named "__proto__" (see `deepCopy`). */
+function defineMember(record: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** Equal for the store: the same primitive, or records and lists equal member by member. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) {
+    return true;
+  }
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') {
+    return false;
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) {
+    return false;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every(key => hasOwn(right, key) && sameValue(left[key], right[key]))
+  );
+}
+
+/**
+ * The live data after a write: the cached fields the record lacks, under the record's own fields,
+ * under the written ones. Only members that change are copied in; everything else (the support
+ * list above all) is kept as it is, and with no change at all the record itself comes back.
+ */
+function mergeLiveData(
+  record: BikeUserData | undefined,
+  cached: BikeUserData | undefined,
+  data: BikeUserData,
+): BikeUserData | undefined {
+  const base = record ?? {};
+  let next: Record<string, unknown> | undefined;
+  const put = (key: string, value: unknown) => {
+    if (!next) {
+      next = {};
+      for (const own of Object.keys(base)) {
+        defineMember(next, own, base[own]);
+      }
+    }
+    defineMember(next, key, deepCopy(value));
+  };
+  if (cached) {
+    for (const key of Object.keys(cached)) {
+      if (!hasOwn(base, key) && !hasOwn(data, key)) {
+        put(key, cached[key]);
+      }
+    }
+  }
+  for (const key of Object.keys(data)) {
+    if (!hasOwn(base, key) || !sameValue(base[key], data[key])) {
+      put(key, data[key]);
+    }
+  }
+  return next ?? record;
 }
 
 function withoutStoreFields(item: BikeItem): BikeItem {
@@ -109,15 +173,27 @@ export const bikeDataState = createSlice({
     },
     setBikeUserData(state, action: PayloadAction<{ bike_id: BikeId; data: BikeUserData }>) {
       const { bike_id, data } = action.payload;
+      // Read without the draft: a report usually changes a field or two, or nothing at all, and
+      // then the state must stay the very same object so that nothing is told of a change.
       const { bikeList, cacheBleData } = current(state);
-      const useCache = isSameBikeId(cacheBleData.uid, bike_id);
-      state.bikeList = mapMatching(bikeList, bike_id, item => {
-        const merged = useCache
-          ? { ...cacheBleData.data, ...(item.dataFormBle ?? {}), ...data }
-          : { ...(item.dataFormBle ?? {}), ...data };
-        return { ...item, dataFormBle: deepCopy(merged) };
+      const cached = isSameBikeId(cacheBleData.uid, bike_id) ? cacheBleData.data : undefined;
+      let list: BikeItem[] | undefined;
+      bikeList.forEach((item, index) => {
+        if (!isSameBikeId(item.uid, bike_id)) {
+          return;
+        }
+        const merged = mergeLiveData(item.dataFormBle, cached, data);
+        if (merged !== item.dataFormBle) {
+          list ??= [...bikeList];
+          list[index] = { ...item, dataFormBle: merged };
+        }
       });
-      state.cacheBleData = deepCopy({ uid: bike_id, data });
+      if (list) {
+        state.bikeList = list;
+      }
+      if (cacheBleData.uid !== bike_id || !sameValue(cacheBleData.data, data)) {
+        state.cacheBleData = deepCopy({ uid: bike_id, data });
+      }
     },
     setBikeDataFormBle(state, action: PayloadAction<{ bike_id: BikeId; data: Partial<BikeItem> }>) {
       const { bike_id, data } = action.payload;
