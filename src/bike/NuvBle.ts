@@ -11,6 +11,7 @@ import { CrashReporter, type ReportTags } from '../services/CrashReporter';
 import { CryptoUtil } from '../services/CryptoUtil';
 import { getDeviceName } from '../services/DeviceInfo';
 import { LogUtil } from '../services/LogUtil';
+import { PublishSubscribe } from '../services/PublishSubscribe';
 import { clearTimeout, setTimeout, type TimerId } from '../services/Timer';
 import { updateBikeConnectStatus, updateBikeUserData } from './BikeStateHooks';
 import type { BikeUserData } from './BikeUserData';
@@ -26,6 +27,13 @@ import { SystemBleManage } from './SystemBleManage';
 
 const LOG_PREFIX = 'NuvBleDto';
 const DISCONNECT_TIP = '蓝牙已断开';
+
+/**
+ * Tells that a bike reported another bonded phone name, with the bike's BLE name. The name never
+ * reaches the store, so a screen whose state rests on it cannot follow the store for it.
+ */
+export const BondPhoneNameEvents = new PublishSubscribe();
+export const BOND_PHONE_NAME_CHANGED = 'bondPhoneNameChanged';
 
 /** A value JSON would write out: not left without a value, not a function or a symbol. */
 const isJsonValue = (value: unknown) =>
@@ -190,7 +198,10 @@ export class NuvBle {
    * for the current user. Never fails; the returned promise ends when that check is done.
    */
   async setBandDeviceName(text: string): Promise<void> {
-    this.bandDeviceName = text;
+    if (text !== this.bandDeviceName) {
+      this.bandDeviceName = text;
+      BondPhoneNameEvents.emit(BOND_PHONE_NAME_CHANGED, this.name);
+    }
     try {
       const phoneName = await getDeviceName();
       // An empty report means no phone is bonded; it must not match an empty device name.
