@@ -197,15 +197,20 @@ export class NuvBle {
    * phone's own name and the uid is known, the classic pairing of the bike is recorded as confirmed
    * for the current user. Never fails; the returned promise ends when that check is done.
    */
-  async setBandDeviceName(text: string): Promise<void> {
+  setBandDeviceName(text: string): Promise<void> {
     if (text !== this.bandDeviceName) {
       this.bandDeviceName = text;
       BondPhoneNameEvents.emit(BOND_PHONE_NAME_CHANGED, this.name);
     }
+    // An empty report means no phone is bonded; it must not match an empty device name. Most
+    // reports carry none, and they skip the asking.
+    return text === '' ? Promise.resolve() : this.confirmBandPhone(text);
+  }
+
+  private async confirmBandPhone(text: string): Promise<void> {
     try {
       const phoneName = await getDeviceName();
-      // An empty report means no phone is bonded; it must not match an empty device name.
-      if (text !== '' && phoneName === text && this.hasUid()) {
+      if (phoneName === text && this.hasUid()) {
         await ClassicBluetoothDialog.setHasChecked(Number(this.uid), true);
       }
     } catch (e) {

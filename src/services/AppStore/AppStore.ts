@@ -13,7 +13,7 @@ import {
 } from '@reduxjs/toolkit';
 import { GetUserDeviceManage } from '../ApiCache/GetUserDeviceManage';
 import { LogUtil } from '../LogUtil';
-import { bikeDataState, setConnectBikeId, type BikeDataState } from './bikeDataState';
+import { bikeDataReducer, setConnectBikeId, type BikeDataState } from './bikeDataState';
 import { globalState } from './globalState';
 import { UserInfoManage } from './UserInfoManage';
 import { clearUserState, userDataState } from './userDataState';
@@ -23,7 +23,7 @@ const TAG = 'AppStore';
 const rootReducer = combineReducers({
   globalState: globalState.reducer,
   userDataState: userDataState.reducer,
-  bikeDataState: bikeDataState.reducer,
+  bikeDataState: bikeDataReducer,
 });
 
 /** The whole state: the three slices under their keys. */
@@ -77,8 +77,8 @@ const notifyOnChange: StoreEnhancer = createStore => (reducer, preloadedState) =
 
 export interface AppStoreOptions {
   /**
-   * The development-only checks of the state (mutation and serializability, run on every
-   * dispatch). Absent: on in development and tests, off in a release build, as the toolkit decides;
+   * The development-only checks of the state and actions (mutation, serializability and action
+   * creators dispatched by mistake, run on every dispatch). Absent: on in development and tests, off in a release build, as the toolkit decides;
    * false: off, as a release build has them.
    */
   developmentChecks?: boolean;
@@ -87,7 +87,9 @@ export interface AppStoreOptions {
 /** A fresh store with the initial state. The app uses `AppStore`; tests make their own. */
 export function createAppStore(options: AppStoreOptions = {}) {
   const checks =
-    options.developmentChecks === false ? { immutableCheck: false, serializableCheck: false } : {};
+    options.developmentChecks === false
+      ? { immutableCheck: false, serializableCheck: false, actionCreatorCheck: false }
+      : {};
   return configureStore({
     reducer: rootReducer,
     middleware: getDefaultMiddleware => getDefaultMiddleware(checks).concat(storageEffects),

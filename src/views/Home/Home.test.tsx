@@ -22,6 +22,7 @@ import { System } from '../../services/PlatformSystem';
 import { AppEventBus } from '../../services/PublishSubscribe';
 import { LongLocalStorage } from '../../services/storage/LongLocalStorage';
 import { fakeOverlays } from '../../../test/helpers';
+import { connectFromBadge } from '../../../test/helpers/homeBadge';
 import { serviceForEachTest } from '../../../test/helpers/service';
 import {
   addRoadBike,
@@ -507,20 +508,10 @@ describe('status reports of a connected bike', () => {
       return true;
     });
     await mountHome();
-    await connect(bike);
+    await connectFromBadge(bike.uid);
     return bike;
   }
 
-  async function connect(bike: RoadBike): Promise<void> {
-    fireEvent.press(screen.getByTestId('connect-badge'));
-    await until(
-      () => storeItem(bike.uid)?.connectStatus === true && !storeItem(bike.uid)?.connectLoading,
-      'the connect',
-    );
-    await until(() => storeItem(bike.uid)?.dataFormBle?.electricNum !== undefined, 'a report');
-    await until(() => true, 'turn');
-    await act(async () => undefined);
-  }
 
   /** Sends one report and waits until the bike link has handed it to the store. */
   async function report(bike: RoadBike, change: Parameters<RoadBike['sim']['setState']>[0] = {}) {
@@ -577,7 +568,7 @@ describe('status reports of a connected bike', () => {
     expect(revivalPrompts()).toBe(prompts);
     connected.sim.drop();
     await until(() => storeItem(connected.uid)?.connectStatus === false, 'the drop');
-    await connect(connected);
+    await connectFromBadge(connected.uid);
     await until(() => revivalPrompts() === prompts + 1, 'the prompt of the new connection');
   });
 });
