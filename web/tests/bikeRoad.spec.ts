@@ -56,7 +56,9 @@ test('a link dropped in the panel reaches the rider as the drop tip', async ({ a
   await app.snap('link dropped');
 });
 
-test('the results of the commands are listed on the message page, newest first', async ({ app }) => {
+test('the results of the commands are listed on the message page, newest first', async ({
+  app,
+}) => {
   await app.open();
   await app.login(COMMUTER.phone);
   await app.panel.selectBike(COMMUTER.bike);
