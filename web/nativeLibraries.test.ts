@@ -4,7 +4,7 @@
  * Jest would load for real.
  */
 import { existsSync, readdirSync } from 'fs';
-import { dirname, join } from 'path';
+import { join } from 'path';
 import packageJson from '../package.json';
 import { NATIVE_LIBRARIES, type NativeLibraryServers } from './nativeLibraries';
 
@@ -13,7 +13,9 @@ const rows = Object.entries(NATIVE_LIBRARIES as Record<string, NativeLibraryServ
 
 /** A package with native code ships platform folders or a `.podspec` file. */
 function isNative(name: string): boolean {
-  const folder = dirname(require.resolve(name + '/package.json'));
+  // Its folder, not its package.json by module resolution: a package whose exports do not list
+  // "./package.json" (valibot) cannot be resolved that way.
+  const folder = join(ROOT, 'node_modules', name);
   const files = readdirSync(folder);
   return (
     files.includes('android') || files.includes('ios') || files.some(f => f.endsWith('.podspec'))
