@@ -7,7 +7,8 @@
  *   BLE central and the simulated bike, all on this one thread, with every pacing timer skipped;
  * - the time to carry one status report from the library's event into the store, up to the return
  *   of the dispatch that stored it, and its parts;
- * - the number of store updates per report.
+ * - the store's dispatches per report and its notifications per report (a subscriber hears only
+ *   of a dispatch that changed the state).
  *
  * The clock is driven straight from one pending timer to the next while a figure is taken, so no
  * figure holds the test kit's polling (a real turn of the event loop and a fixed fake step per
@@ -92,7 +93,7 @@ export interface BikeRoadOptions {
   commands: boolean;
 }
 
-/** Times the road and prints its figures; fails when a report took more than one store update. */
+/** Times the road and prints its figures; fails when a report took more than one notification. */
 export async function benchBikeRoad(options: BikeRoadOptions): Promise<void> {
   // Plain no-ops rather than recording mocks: recording every log line would be timed too.
   const consoleBackup = { ...console };
@@ -124,6 +125,7 @@ export async function benchBikeRoad(options: BikeRoadOptions): Promise<void> {
   let reportEventAt = 0;
   let storedAt = 0;
   let storeUpdates = 0;
+  let dispatches = 0;
   const send = NUVCommAppApi.NUVCommApp_sendBikePkgDataWithTimeout.bind(NUVCommAppApi);
   jest
     .spyOn(NUVCommAppApi, 'NUVCommApp_sendBikePkgDataWithTimeout')
@@ -158,6 +160,7 @@ export async function benchBikeRoad(options: BikeRoadOptions): Promise<void> {
   const dispatch = AppStore.dispatch;
   jest.spyOn(AppStore, 'dispatch').mockImplementation(action => {
     const started = nowUs();
+    dispatches += 1;
     dispatchStartAt ||= started;
     updatedInDispatch = false;
     const result = dispatch(action);
@@ -208,12 +211,14 @@ export async function benchBikeRoad(options: BikeRoadOptions): Promise<void> {
   const reportDispatch: number[] = [];
   const reportBeforeStore: number[] = [];
   const updatesPerReport: number[] = [];
+  const dispatchesPerReport: number[] = [];
   for (let run = 0; run < REPORT_RUNS; run++) {
     storedAt = 0;
     reportEventAt = 0;
     dispatchUs = 0;
     dispatchStartAt = 0;
     const updatesBefore = storeUpdates;
+    const dispatchesBefore = dispatches;
     bike.sim.setState({ speed: 10 + (run % 7), electricNum: 50 + (run % 40) });
     await drive(() => storedAt !== 0 && reportEventAt !== 0, 'the report in the store');
     // Whatever else the report causes (uploads) must have happened before counting.
@@ -222,6 +227,7 @@ export async function benchBikeRoad(options: BikeRoadOptions): Promise<void> {
     reportDispatch.push(dispatchUs);
     reportBeforeStore.push(dispatchStartAt - reportEventAt);
     updatesPerReport.push(storeUpdates - updatesBefore);
+    dispatchesPerReport.push(dispatches - dispatchesBefore);
   }
   stopCounting();
 
@@ -241,7 +247,8 @@ export async function benchBikeRoad(options: BikeRoadOptions): Promise<void> {
     line('status report, library event to dispatch returned', reportToStore),
     line('  of it the app code before the store dispatch', reportBeforeStore),
     line('  of it the store dispatches', reportDispatch),
-    line('store updates per status report', updatesPerReport, 'updates'),
+    line('store dispatches per status report', dispatchesPerReport, 'dispatches'),
+    line('store notifications per status report', updatesPerReport, 'notifications'),
     '',
   ];
   process.stdout.write(out.join('\n') + '\n');

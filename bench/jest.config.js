@@ -7,7 +7,7 @@ const base = require('../jest.config');
 module.exports = {
   ...base,
   rootDir: '..',
-  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
   testTimeout: 300000,
 };

@@ -7,7 +7,7 @@
 import { Platform } from 'react-native';
 import { CryptoUtil } from '../services/CryptoUtil';
 import { LogUtil } from '../services/LogUtil';
-import { NuvBle } from './NuvBle';
+import { BOND_PHONE_NAME_CHANGED, BondPhoneNameEvents, NuvBle } from './NuvBle';
 import { BleErrorCode, BleErrorText, NuvBleError, withoutCode } from './NuvBleError';
 import {
   NuvConn,
@@ -197,6 +197,16 @@ export class BikeConnect {
   /** The phone name the bike reports as bonded to its classic Bluetooth; nothing without a BLE object. */
   getBondPhoneName(ref: BikeBleRef): string | undefined {
     return this.getNuvBle(ref)?.getBandDeviceName();
+  }
+
+  /**
+   * Calls the handler with the BLE name of a bike whenever that bike reports another bonded phone
+   * name; gives the function that removes the handler.
+   */
+  onBondPhoneNameChange(handler: (bleName: string) => void): () => void {
+    const listener = (name: unknown) => handler(String(name));
+    BondPhoneNameEvents.on(BOND_PHONE_NAME_CHANGED, listener);
+    return () => BondPhoneNameEvents.off(BOND_PHONE_NAME_CHANGED, listener);
   }
 
   /** Disconnects the bike's BLE link (and the system's links to it); failures pass on. */

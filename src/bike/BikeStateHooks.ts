@@ -5,9 +5,11 @@
  * the bottom, which read the store at the moment of the call.
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { shallowEqual } from 'react-redux';
 import {
   AppStore,
   isSameBikeId,
+  selectBikeList,
   setBikeConnectLoading,
   setBikeConnectStatus,
   setBikeList,
@@ -148,6 +150,48 @@ export function useBikeUserData(): [
 /** The selected `BikeItem`, or undefined. */
 export function useConnectBike(): BikeItem | undefined {
   return selectedBike(useWholeState());
+}
+
+/**
+ * What a widget draws of the selected bike, through a selector: the widget renders again only when
+ * that value changes (`Object.is`), not at every store change as with the accessors above.
+ */
+export function useSelectedBike<T>(pick: (bike: BikeItem | undefined) => T): T {
+  return useAppSelector(state => pick(selectedBike(state)));
+}
+
+/** As `useSelectedBike`, for a record of fields: it changes when one of its members does. */
+export function useSelectedBikeFields<T extends object | undefined>(
+  pick: (bike: BikeItem | undefined) => T,
+): T {
+  return useAppSelector(state => pick(selectedBike(state)), shallowEqual);
+}
+
+/** The store's own members of an item, which change with every connect and status report. */
+const LIVE_MEMBERS = new Set(['connectStatus', 'connectLoading', 'dataFormBle']);
+
+function sameListing(a: BikeItem, b: BikeItem): boolean {
+  if (a === b) {
+    return true;
+  }
+  const keys = Object.keys(a).filter(key => !LIVE_MEMBERS.has(key));
+  return (
+    keys.length === Object.keys(b).filter(key => !LIVE_MEMBERS.has(key)).length &&
+    keys.every(key => Object.is(a[key as keyof BikeItem], b[key as keyof BikeItem]))
+  );
+}
+
+/**
+ * The bike list as a picker draws it: it changes when a bike comes, goes or changes its listing
+ * (name, picture, key state...), not when a bike's link or live data does. Its items may hold
+ * older live data: read that from the store.
+ */
+export function useBikeListing(): BikeItem[] {
+  return useAppSelector(selectBikeList, (a, b) => {
+    return (
+      a === b || (a.length === b.length && a.every((item, index) => sameListing(item, b[index])))
+    );
+  });
 }
 
 /** The selected `BikeItem` of the current state, or undefined. */

@@ -11,6 +11,7 @@ import { CrashReporter, type ReportTags } from '../services/CrashReporter';
 import { CryptoUtil } from '../services/CryptoUtil';
 import { getDeviceName } from '../services/DeviceInfo';
 import { LogUtil } from '../services/LogUtil';
+import { PublishSubscribe } from '../services/PublishSubscribe';
 import { clearTimeout, setTimeout, type TimerId } from '../services/Timer';
 import { updateBikeConnectStatus, updateBikeUserData } from './BikeStateHooks';
 import type { BikeUserData } from './BikeUserData';
@@ -26,6 +27,17 @@ import { SystemBleManage } from './SystemBleManage';
 
 const LOG_PREFIX = 'NuvBleDto';
 const DISCONNECT_TIP = '蓝牙已断开';
+
+/**
+ * Tells that a bike reported another bonded phone name, with the bike's BLE name. The name never
+ * reaches the store, so a screen whose state rests on it cannot follow the store for it.
+ */
+export const BondPhoneNameEvents = new PublishSubscribe();
+export const BOND_PHONE_NAME_CHANGED = 'bondPhoneNameChanged';
+
+/** A value JSON would write out: not left without a value, not a function or a symbol. */
+const isJsonValue = (value: unknown) =>
+  value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
 /**
  * Longest wait for a GATT step (services, notifications). A stack that never answers one would
  * otherwise leave the connect unsettled for good; the step then fails with its own code.
@@ -159,8 +171,9 @@ export class NuvBle {
     return { ...this.bikeData };
   }
 
+  /** Some field holds a value (one left without a value does not count). */
   hasBikeData(): boolean {
-    return this.bikeData !== undefined && JSON.stringify(this.bikeData) !== '{}';
+    return this.bikeData !== undefined && Object.values(this.bikeData).some(isJsonValue);
   }
 
   /** Merges the record into the bike data; its fields replace equal keys. */
@@ -184,12 +197,20 @@ export class NuvBle {
    * phone's own name and the uid is known, the classic pairing of the bike is recorded as confirmed
    * for the current user. Never fails; the returned promise ends when that check is done.
    */
-  async setBandDeviceName(text: string): Promise<void> {
-    this.bandDeviceName = text;
+  setBandDeviceName(text: string): Promise<void> {
+    if (text !== this.bandDeviceName) {
+      this.bandDeviceName = text;
+      BondPhoneNameEvents.emit(BOND_PHONE_NAME_CHANGED, this.name);
+    }
+    // An empty report means no phone is bonded; it must not match an empty device name. Most
+    // reports carry none, and they skip the asking.
+    return text === '' ? Promise.resolve() : this.confirmBandPhone(text);
+  }
+
+  private async confirmBandPhone(text: string): Promise<void> {
     try {
       const phoneName = await getDeviceName();
-      // An empty report means no phone is bonded; it must not match an empty device name.
-      if (text !== '' && phoneName === text && this.hasUid()) {
+      if (phoneName === text && this.hasUid()) {
         await ClassicBluetoothDialog.setHasChecked(Number(this.uid), true);
       }
     } catch (e) {

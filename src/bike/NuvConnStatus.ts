@@ -62,7 +62,7 @@ export class NuvConnStatus {
     const task = new BikeStateDataUploadTask(report, bikeId);
     ble.setBandDeviceName(task.getBandPhoneName()).catch(() => undefined);
     const fields: BikeUserData = { ...task.getUserBikeDataDto() };
-    if (!report.bike || report.bike.$stringify() === '{}') {
+    if (!report.bike || report.bike.$isEmpty()) {
       return;
     }
     if (!background) {

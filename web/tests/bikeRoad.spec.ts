@@ -55,3 +55,24 @@ test('a link dropped in the panel reaches the rider as the drop tip', async ({ a
   await expect(app.phone.getByText('点击重连')).toBeVisible();
   await app.snap('link dropped');
 });
+
+test('the results of the commands are listed on the message page, newest first', async ({
+  app,
+}) => {
+  await app.open();
+  await app.login(COMMUTER.phone);
+  await app.panel.selectBike(COMMUTER.bike);
+  await app.phone.getByText('点击重连').click();
+  await expect(app.phone.getByText('已连接')).toBeVisible();
+  await app.phone.getByText('开锁', { exact: true }).click();
+  await expect(app.phone.getByText('开锁成功')).toBeVisible();
+  await app.phone.getByText('关锁', { exact: true }).click();
+  await expect(app.phone.getByText('关锁成功')).toBeVisible();
+
+  await app.phone.getByText('我的', { exact: true }).click();
+  await app.phone.getByText('消息通知', { exact: true }).click();
+  const cards = app.phone.getByText(/^使用通知: /);
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toHaveText('使用通知: 关锁成功');
+  await app.snap('message page');
+});

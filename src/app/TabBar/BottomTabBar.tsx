@@ -6,7 +6,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useConnectBike } from '../../bike/BikeStateHooks';
+import { useSelectedBike } from '../../bike/BikeStateHooks';
 import { AppColors } from '../../components/AppColors';
 import { TabBarImages } from '../../components/catalogues/TabBarImages';
 import { ShadowContainer } from '../../components/ShadowContainer';
@@ -34,7 +34,7 @@ export function BottomTabBar(): React.JSX.Element {
   const navigation = useNavigation<TabNavigation>();
   const theme = useContext(ThemeContext);
   const focusRoute = useAppSelector(selectFocusRoute);
-  const appId = useConnectBike()?.app_id || undefined;
+  const appId = useSelectedBike(bike => bike?.app_id) || undefined;
   const [items, setItems] = useState(copyItems);
 
   // The icon depends on the bike's model alone, so it is looked up when the selected bike's app id

@@ -115,7 +115,11 @@ export abstract class ProtoRecord {
       return;
     }
     const self = this as unknown as Record<string, unknown>;
-    for (const spec of this.$specs()) {
+    // Index loops: records are built for every status report, and the build turns `for...of` and
+    // destructuring into helper calls.
+    const specs = this.$specs();
+    for (let i = 0; i < specs.length; i++) {
+      const spec = specs[i];
       if (!Object.prototype.hasOwnProperty.call(data, spec.name)) {
         continue;
       }
@@ -137,7 +141,9 @@ export abstract class ProtoRecord {
   private $presentFields(): Array<[FieldSpec, unknown]> {
     const self = this as unknown as Record<string, unknown>;
     const out: Array<[FieldSpec, unknown]> = [];
-    for (const spec of this.$specs()) {
+    const specs = this.$specs();
+    for (let i = 0; i < specs.length; i++) {
+      const spec = specs[i];
       const value = self[spec.name];
       if (isPresent(spec, value)) {
         out.push([spec, value]);
@@ -168,6 +174,18 @@ export abstract class ProtoRecord {
       }
     }
     return out;
+  }
+
+  /** No field is present (the JSON form is `{}`). */
+  $isEmpty(): boolean {
+    const self = this as unknown as Record<string, unknown>;
+    const specs = this.$specs();
+    for (let i = 0; i < specs.length; i++) {
+      if (isPresent(specs[i], self[specs[i].name])) {
+        return false;
+      }
+    }
+    return true;
   }
 
   /** The JSON form: present fields in declaration order, bytes as Base64 text. */

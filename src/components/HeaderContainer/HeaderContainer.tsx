@@ -39,6 +39,12 @@ export interface HeaderContainerProps {
   scrollViewProps?: ScrollViewProps;
   /** Settings of the view inside the scroll container that holds the content. */
   viewProps?: ViewProps;
+  /**
+   * The content area scrolls (default). False: it fills the frame without scrolling, for a screen
+   * whose content is a long list that scrolls itself (a list inside a scroll container of the
+   * same direction draws every row).
+   */
+  scroll?: boolean;
 }
 
 const NO_HEADER_PROPS: HeaderProps = {};
@@ -53,6 +59,7 @@ export function HeaderContainer({
   hasTabBar = false,
   scrollViewProps = NO_SCROLL_PROPS,
   viewProps = NO_VIEW_PROPS,
+  scroll = true,
 }: HeaderContainerProps): React.JSX.Element {
   const theme = useContext(Context);
   const { TabBar } = useContext(FramePartsContext);
@@ -68,14 +75,20 @@ export function HeaderContainer({
       />
       <View testID="header-container" style={[styles.container, { backgroundColor: theme.fill }]}>
         {visible ? <Header {...headerProps} /> : null}
-        <ScrollView
-          {...scrollViewProps}
-          style={[styles.full, scrollViewProps.style]}
-          contentContainerStyle={[styles.content, scrollViewProps.contentContainerStyle]}>
-          <View {...viewProps} style={[styles.inner, viewProps.style]}>
+        {scroll ? (
+          <ScrollView
+            {...scrollViewProps}
+            style={[styles.full, scrollViewProps.style]}
+            contentContainerStyle={[styles.content, scrollViewProps.contentContainerStyle]}>
+            <View {...viewProps} style={[styles.inner, viewProps.style]}>
+              {children}
+            </View>
+          </ScrollView>
+        ) : (
+          <View {...viewProps} style={[styles.fixed, viewProps.style]}>
             {children}
           </View>
-        </ScrollView>
+        )}
         {hasTabBar && TabBar ? <TabBar /> : null}
       </View>
       <DevCom />
@@ -90,4 +103,5 @@ const styles = StyleSheet.create({
   // scrolling.
   content: { width: '100%', minHeight: '100%' },
   inner: { width: '100%', flexGrow: 1 },
+  fixed: { width: '100%', flex: 1 },
 });

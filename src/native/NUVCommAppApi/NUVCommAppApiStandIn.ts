@@ -32,6 +32,12 @@ export const STAND_IN_DEFAULT_CONFIG: Readonly<NUVConnConfigRecord> = Object.fre
   OSAL_LOG_LEVEL: 0,
 });
 
+/**
+ * The call that carries the bike's bytes in: several for every status report, so it is not traced
+ * line by line (what goes wrong in it still is).
+ */
+const ROUTINE = 'NUVConnBLE_onRecv';
+
 /** Emits one device event. */
 export type DeviceEventSink = (eventName: string, payload: unknown[]) => void;
 
@@ -122,7 +128,7 @@ export class NUVCommAppApiStandIn implements NUVCommAppApiModule {
   }
 
   NUVConnBLE_onRecv(id: string, value: NUVBikeBytes, callback: NativeCallback): void {
-    this.run('NUVConnBLE_onRecv', callback, () => {
+    this.run(ROUTINE, callback, () => {
       const transport = this.transport(id, 'onRecv');
       if (!transport) {
         return;
@@ -263,11 +269,16 @@ export class NUVCommAppApiStandIn implements NUVCommAppApiModule {
     });
   }
 
-  /** Runs a call on a later turn, contains its failure, then completes it. */
+  /**
+   * Runs a call on a later turn, contains its failure, then completes it. Every call but the
+   * routine traffic is traced.
+   */
   private run(name: string, callback: NativeCallback | undefined, work: () => void): void {
     Promise.resolve()
       .then(() => {
-        this.log.debug('NUVCommAppApi', name);
+        if (name !== ROUTINE) {
+          this.log.debug('NUVCommAppApi', name);
+        }
         try {
           work();
         } catch (e) {

@@ -224,6 +224,54 @@ describe('setBikeUserData', () => {
   });
 });
 
+describe('a status report into the store', () => {
+  const report = { electricNum: 80, speed: 0, mileage: 12, totalMileage: 3400, lockStatus: 3 };
+  const setting = [
+    { name: 'FUNC_CONTROL_SOFT_UNLOCK', isSupport: 1 },
+    { name: 'FUNC_CONTROL_SEAT_UNLOCK', isSupport: 0 },
+  ];
+
+  function reported() {
+    const store = createAppStore();
+    store.dispatch(setBikeList([bike(5), bike(6)]));
+    store.dispatch(setBikeUserData({ bike_id: 5, data: { setting } }));
+    store.dispatch(setBikeUserData({ bike_id: 5, data: report }));
+    let heard = 0;
+    store.subscribe(() => {
+      heard += 1;
+    });
+    return { store, heard: () => heard };
+  }
+
+  test.each([
+    ['the same figures', report],
+    ['the same support list, as a new list', { setting: setting.map(entry => ({ ...entry })) }],
+    ['nothing', {}],
+  ])('that carries %s leaves the state as it was and tells no subscriber', (_, data) => {
+    const { store, heard } = reported();
+    store.dispatch(setBikeUserData({ bike_id: 5, data }));
+    const before = store.getState();
+    store.dispatch(setBikeUserData({ bike_id: 5, data }));
+    expect(store.getState()).toBe(before);
+    expect(heard()).toBeLessThanOrEqual(1);
+    store.dispatch(setBikeUserData({ bike_id: 5, data }));
+    expect(store.getState()).toBe(before);
+  });
+
+  it('that changes a figure replaces the record of that bike only, keeping its support list', () => {
+    const { store, heard } = reported();
+    const before = store.getState().bikeDataState;
+    store.dispatch(setBikeUserData({ bike_id: 5, data: { ...report, electricNum: 79 } }));
+    const after = store.getState().bikeDataState;
+    expect(heard()).toBe(1);
+    expect(after.bikeList[0].dataFormBle).toEqual({ setting, ...report, electricNum: 79 });
+    expect(after.bikeList[0].dataFormBle?.setting).toBe(before.bikeList[0].dataFormBle?.setting);
+    expect(after.bikeList[1]).toBe(before.bikeList[1]);
+    store.dispatch(setBikeUserData({ bike_id: 5, data: { setting: setting.slice(1) } }));
+    expect(store.getState().bikeDataState.bikeList[0].dataFormBle?.setting).toEqual([setting[1]]);
+  });
+});
+
 describe('setConnectBikeId', () => {
   it('stores nothing for the first selection of a run, then every change', async () => {
     const store = createAppStore();

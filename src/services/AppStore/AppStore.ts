@@ -5,10 +5,15 @@
  * Two actions also write to storage. Reducers stay pure, so those writes are started by a
  * middleware: neither is awaited and a failure never reaches the dispatcher.
  */
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type StoreEnhancer,
+} from '@reduxjs/toolkit';
 import { GetUserDeviceManage } from '../ApiCache/GetUserDeviceManage';
 import { LogUtil } from '../LogUtil';
-import { bikeDataState, setConnectBikeId, type BikeDataState } from './bikeDataState';
+import { bikeDataReducer, setConnectBikeId, type BikeDataState } from './bikeDataState';
 import { globalState } from './globalState';
 import { UserInfoManage } from './UserInfoManage';
 import { clearUserState, userDataState } from './userDataState';
@@ -18,7 +23,7 @@ const TAG = 'AppStore';
 const rootReducer = combineReducers({
   globalState: globalState.reducer,
   userDataState: userDataState.reducer,
-  bikeDataState: bikeDataState.reducer,
+  bikeDataState: bikeDataReducer,
 });
 
 /** The whole state: the three slices under their keys. */
@@ -48,10 +53,32 @@ const storageEffects: Middleware<object, { bikeDataState: BikeDataState }> =
     return result;
   };
 
+/**
+ * Subscribers hear of a dispatch only when it changed the state. A bike sends status reports
+ * several times a second, most of which change nothing; every subscriber (each screen's selectors
+ * among them) would otherwise run for each of them.
+ */
+const notifyOnChange: StoreEnhancer = createStore => (reducer, preloadedState) => {
+  const store = createStore(reducer, preloadedState);
+  return {
+    ...store,
+    subscribe(listener: () => void) {
+      let seen = store.getState();
+      return store.subscribe(() => {
+        const now = store.getState();
+        if (now !== seen) {
+          seen = now;
+          listener();
+        }
+      });
+    },
+  };
+};
+
 export interface AppStoreOptions {
   /**
-   * The development-only checks of the state (mutation and serializability, run on every
-   * dispatch). Absent: on in development and tests, off in a release build, as the toolkit decides;
+   * The development-only checks of the state and actions (mutation, serializability and action
+   * creators dispatched by mistake, run on every dispatch). Absent: on in development and tests, off in a release build, as the toolkit decides;
    * false: off, as a release build has them.
    */
   developmentChecks?: boolean;
@@ -60,10 +87,13 @@ export interface AppStoreOptions {
 /** A fresh store with the initial state. The app uses `AppStore`; tests make their own. */
 export function createAppStore(options: AppStoreOptions = {}) {
   const checks =
-    options.developmentChecks === false ? { immutableCheck: false, serializableCheck: false } : {};
+    options.developmentChecks === false
+      ? { immutableCheck: false, serializableCheck: false, actionCreatorCheck: false }
+      : {};
   return configureStore({
     reducer: rootReducer,
     middleware: getDefaultMiddleware => getDefaultMiddleware(checks).concat(storageEffects),
+    enhancers: getDefaultEnhancers => getDefaultEnhancers().concat(notifyOnChange),
   });
 }
 

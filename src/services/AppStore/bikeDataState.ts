@@ -1,9 +1,10 @@
 /**
  * The bound bikes, the selected bike and their live data. Lists are never changed in place: every
- * write builds a new list of new records, so selectors and memoised screens see the change.
+ * write builds a new list with new records for what it changed, so selectors and memoised screens
+ * see the change; a write that changes nothing leaves the state as it was.
  * Storing the selected bike's id is started by the store's effects middleware (see AppStore.ts).
  */
-import { createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, current, original, type PayloadAction } from '@reduxjs/toolkit';
 import { isSameBikeId, type BikeId, type BikeItem, type BikeUserData } from './types';
 
 /** The uid and the data of the last live-data write. */
@@ -27,26 +28,163 @@ const initialState: BikeDataState = {
   cacheBleData: { uid: -1, data: {} },
 };
 
+// The helpers below run for every status report: plain loops, no destructuring or iterators,
+// which the build turns into helper calls.
+
+/**
+ * Sets an own member. An own "__proto__" key (JSON from the server or the bike can carry one) is
+ * defined rather than assigned, which would replace the record's prototype instead.
+ */
+function defineMember(record: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(record, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    record[key] = value;
+  }
+}
+
 /** Copies plain records and lists all the way down, keeping keys whose value is undefined. */
 function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) {
-    return value.map(item => deepCopy(item)) as unknown as T;
+  if (value === null || typeof value !== 'object') {
+    return value;
   }
-  if (value !== null && typeof value === 'object') {
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      // Defined rather than assigned: an own "__proto__" key (JSON from the server or the bike
-      // can carry one) would otherwise replace the copy's prototype instead of being copied.
-      Object.defineProperty(copy, key, {
-        value: deepCopy(item),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+  if (Array.isArray(value)) {
+    const list: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) {
+      list[i] = deepCopy(value[i]);
     }
-    return copy as T;
+    return list as unknown as T;
+  }
+  const source = value as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  const keys = Object.keys(source);
+  for (let i = 0; i < keys.length; i++) {
+    defineMember(copy, keys[i], deepCopy(source[keys[i]]));
+  }
+  return copy as T;
+}
+
+const ownMember = Object.prototype.hasOwnProperty;
+const hasOwn = (record: object, key: string) => ownMember.call(record, key);
+
+/** Equal for the store: the same primitive, or records and lists equal member by member. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') {
+    return Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) {
+    return false;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) {
+    return false;
+  }
+  for (let i = 0; i < keys.length; i++) {
+    if (!hasOwn(right, keys[i]) || !sameValue(left[keys[i]], right[keys[i]])) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The live data after a write: the cached fields the record lacks, under the record's own fields,
+ * under the written ones. Only members that change are copied in; everything else (the support
+ * list above all) is kept as it is, and with no change at all the record itself comes back.
+ */
+function mergeLiveData(
+  record: BikeUserData | undefined,
+  cached: BikeUserData | undefined,
+  data: BikeUserData,
+): BikeUserData | undefined {
+  const base = record ?? {};
+  let next: Record<string, unknown> | undefined;
+  const put = (key: string, value: unknown) => {
+    if (!next) {
+      next = {};
+      const own = Object.keys(base);
+      for (let i = 0; i < own.length; i++) {
+        defineMember(next, own[i], base[own[i]]);
+      }
+    }
+    defineMember(next, key, deepCopy(value));
+  };
+  if (cached) {
+    const keys = Object.keys(cached);
+    for (let i = 0; i < keys.length; i++) {
+      if (!hasOwn(base, keys[i]) && !hasOwn(data, keys[i])) {
+        put(keys[i], cached[keys[i]]);
+      }
+    }
+  }
+  const keys = Object.keys(data);
+  for (let i = 0; i < keys.length; i++) {
+    if (!hasOwn(base, keys[i]) || !sameValue(base[keys[i]], data[keys[i]])) {
+      put(keys[i], data[keys[i]]);
+    }
+  }
+  return next ?? record;
+}
+
+/** Freezes a record or list and what it holds, as the store does with all it keeps. */
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    const items = Object.values(value);
+    for (let i = 0; i < items.length; i++) {
+      deepFreeze(items[i]);
+    }
   }
   return value;
+}
+
+/**
+ * `setBikeUserData` on a plain state, without a draft: status reports come several times a second,
+ * each usually changing a field or two or nothing at all. With no change the state itself comes
+ * back, so no subscriber is told; otherwise only the written bike's record, its item and the list
+ * are new (and frozen, as the rest of the state is).
+ */
+export function writeLiveData(
+  state: BikeDataState,
+  payload: { bike_id: BikeId; data: BikeUserData },
+): BikeDataState {
+  const bikeId = payload.bike_id;
+  const data = payload.data;
+  const bikeList = state.bikeList;
+  const cacheBleData = state.cacheBleData;
+  const wanted = String(bikeId);
+  const cached = String(cacheBleData.uid) === wanted ? cacheBleData.data : undefined;
+  let list: BikeItem[] | undefined;
+  for (let index = 0; index < bikeList.length; index++) {
+    const item = bikeList[index];
+    if (String(item.uid) !== wanted) {
+      continue;
+    }
+    const merged = mergeLiveData(item.dataFormBle, cached, data);
+    if (merged !== item.dataFormBle) {
+      list ??= bikeList.slice();
+      list[index] = Object.freeze({ ...item, dataFormBle: deepFreeze(merged) });
+    }
+  }
+  const sameCache = cacheBleData.uid === bikeId && sameValue(cacheBleData.data, data);
+  if (!list && sameCache) {
+    return state;
+  }
+  return Object.freeze({
+    ...state,
+    bikeList: list ? (Object.freeze(list) as BikeItem[]) : bikeList,
+    cacheBleData: sameCache ? cacheBleData : deepFreeze(deepCopy({ uid: bikeId, data })),
+  });
 }
 
 function withoutStoreFields(item: BikeItem): BikeItem {
@@ -108,16 +246,9 @@ export const bikeDataState = createSlice({
       }));
     },
     setBikeUserData(state, action: PayloadAction<{ bike_id: BikeId; data: BikeUserData }>) {
-      const { bike_id, data } = action.payload;
-      const { bikeList, cacheBleData } = current(state);
-      const useCache = isSameBikeId(cacheBleData.uid, bike_id);
-      state.bikeList = mapMatching(bikeList, bike_id, item => {
-        const merged = useCache
-          ? { ...cacheBleData.data, ...(item.dataFormBle ?? {}), ...data }
-          : { ...(item.dataFormBle ?? {}), ...data };
-        return { ...item, dataFormBle: deepCopy(merged) };
-      });
-      state.cacheBleData = deepCopy({ uid: bike_id, data });
+      // The store routes this action to `writeLiveData` itself; this serves a slice reducer used
+      // alone.
+      return writeLiveData(original(state) ?? current(state), action.payload);
     },
     setBikeDataFormBle(state, action: PayloadAction<{ bike_id: BikeId; data: Partial<BikeItem> }>) {
       const { bike_id, data } = action.payload;
@@ -128,6 +259,17 @@ export const bikeDataState = createSlice({
     },
   },
 });
+
+/** The slice's reducer, with live-data writes taken past the draft machinery. */
+export function bikeDataReducer(
+  state: BikeDataState | undefined,
+  action: { type: string; payload?: unknown },
+): BikeDataState {
+  if (state !== undefined && bikeDataState.actions.setBikeUserData.match(action)) {
+    return writeLiveData(state, action.payload);
+  }
+  return bikeDataState.reducer(state, action);
+}
 
 export const {
   setConnectBikeId,

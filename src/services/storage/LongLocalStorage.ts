@@ -27,6 +27,9 @@ export type NewLocalMessage = Omit<LocalMessage, 'id' | 'date'>;
 /** Any record naming a bike by its BLE name. */
 export type BikeNameRef = { name: string };
 
+/** Messages kept per user: a local log of command results; older ones go at the next write. */
+export const MESSAGES_KEPT_PER_USER = 1000;
+
 let idCounter = 0;
 
 function newMessageId(): string {
@@ -68,7 +71,8 @@ export class LongLocalStorage {
 
   /**
    * Appends a message with a new id and the current time and returns the user's list with it.
-   * Entries are kept unique by id, so two messages of one millisecond are both kept.
+   * Entries are kept unique by id, so two messages of one millisecond are both kept; only the user's
+   * newest `MESSAGES_KEPT_PER_USER` stay.
    */
   static addMessage(message: NewLocalMessage): Promise<LocalMessage[]> {
     return withKeyLock(LongLocalStorageKeys.MESSAGE, async () => {
@@ -84,9 +88,10 @@ export class LongLocalStorage {
         seen.add(m.id);
         return true;
       });
-      await Storage.set(LongLocalStorageKeys.MESSAGE, [...others, ...unique]);
+      const kept = unique.slice(-MESSAGES_KEPT_PER_USER);
+      await Storage.set(LongLocalStorageKeys.MESSAGE, [...others, ...kept]);
       // The list handed back is the one stored, so a screen never shows an entry storage dropped.
-      return unique;
+      return kept;
     });
   }
 

@@ -1,9 +1,10 @@
 /**
  * The speaker switch of the settings screen: its row and its guide sheet. The switch shows the
- * speaker state, read again whenever the selected bike's record changes (each status report).
+ * speaker state, read again whenever the selected bike's record changes and whenever the bike
+ * reports another bonded phone name (which a report brings without changing the record).
  */
 import React, { useEffect, useRef, useState } from 'react';
-import type { BikeBleRef } from '../../bike/BikeConnect';
+import { BikeConnect, type BikeBleRef } from '../../bike/BikeConnect';
 import type { ActionListItemProps } from '../../components/ActionList/ActionListItem';
 import type { BikeItem } from '../../services/AppStore';
 import { $ } from '../../services/Globals';
@@ -32,7 +33,7 @@ export function useBluetoothMusicRow(
 ): BluetoothMusicRow {
   const [value, setShownValue] = useState(false);
   const valueRef = useRef(false);
-  // Each status report re-reads the state; an unchanged answer needs no render.
+  // Reads come again and again with the same answer, which needs no render.
   const setValue = (next: boolean) => {
     if (next !== valueRef.current) {
       valueRef.current = next;
@@ -52,6 +53,18 @@ export function useBluetoothMusicRow(
     };
   }, []);
 
+  const [phoneNameChanges, setPhoneNameChanges] = useState(0);
+  const bleName = bike?.ble_name;
+  useEffect(
+    () =>
+      BikeConnect.getInstance().onBondPhoneNameChange(name => {
+        if (name === bleName) {
+          setPhoneNameChanges(count => count + 1);
+        }
+      }),
+    [bleName],
+  );
+
   useEffect(() => {
     if (!bike) {
       return;
@@ -61,7 +74,7 @@ export function useBluetoothMusicRow(
       state => mounted.current && read === reads.current && setValue(state),
       e => LogUtil.warn('BluetoothMusic', 'speaker state not read', e),
     );
-  }, [bike]);
+  }, [bike, phoneNameChanges]);
 
   const screen: SpeakerScreen = {
     setValue: next => mounted.current && setValue(next),

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Platform, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -15,6 +15,7 @@ import {
   setConnectBikeId,
   type BikeItem,
 } from '../../services/AppStore';
+import { BatteryImg } from '../../components/catalogues/BatteryImg';
 import { AppPrivacy } from '../../services/AppPrivacy';
 import { AppVersionManage } from '../../services/AppVersionManage';
 import { $BikeOtaAlert } from '../../services/Globals';
@@ -22,10 +23,43 @@ import { System } from '../../services/PlatformSystem';
 import { AppEventBus } from '../../services/PublishSubscribe';
 import { LongLocalStorage } from '../../services/storage/LongLocalStorage';
 import { fakeOverlays } from '../../../test/helpers';
+import { connectFromBadge } from '../../../test/helpers/homeBadge';
 import { serviceForEachTest } from '../../../test/helpers/service';
-import { installRoadTimers, quietConsole, signIn, until } from '../../../test/e2e/roadKit';
+import {
+  addRoadBike,
+  installRoadTimers,
+  loadStore as loadRoadStore,
+  quietConsole,
+  signIn,
+  storeItem,
+  until,
+  type RoadBike,
+} from '../../../test/e2e/roadKit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Home from './Home';
+
+// Transparent wrappers that count how often the battery figure and the control buttons are drawn.
+const mockDrawn = { Electric: 0, CarMenu: 0 };
+jest.mock('./com/Electric', () => {
+  const actual = jest.requireActual('./com/Electric');
+  return {
+    ...actual,
+    Electric: (props: object) => {
+      mockDrawn.Electric += 1;
+      return actual.Electric(props);
+    },
+  };
+});
+jest.mock('./com/CarMenu', () => {
+  const actual = jest.requireActual('./com/CarMenu');
+  return {
+    ...actual,
+    CarMenu: (props: object) => {
+      mockDrawn.CarMenu += 1;
+      return actual.CarMenu(props);
+    },
+  };
+});
 
 const Stack = createNativeStackNavigator();
 const APP_ID = 'a1b2c3d4e5f60718';
@@ -65,18 +99,27 @@ function calls(path: string) {
   return service.current.requests.filter(request => request.path === path);
 }
 
+/** Commits of the whole tree since the last look. */
+let commits = 0;
+
 function renderHome(): { unmount: () => void } {
   return render(
-    <Provider store={AppStore}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name="Home" component={Home} />
-          {['HelpPage', 'CarSetting', 'CarShare'].map(name => (
-            <Stack.Screen key={name} name={name} children={() => <Text>{'page ' + name}</Text>} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <Profiler
+      id="home"
+      onRender={() => {
+        commits += 1;
+      }}>
+      <Provider store={AppStore}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="Home">
+            <Stack.Screen name="Home" component={Home} />
+            {['HelpPage', 'CarSetting', 'CarShare'].map(name => (
+              <Stack.Screen key={name} name={name} children={() => <Text>{'page ' + name}</Text>} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </Profiler>,
   );
 }
 
@@ -464,7 +507,7 @@ describe('bus events and the OTA-task check', () => {
     expect(calls('/api/twoWheeler/bike/bikeStateData')).toHaveLength(states + 1);
   });
 
-  it('marks the settings tile and runs one check at a time while reports arrive', async () => {
+  it('marks the settings tile and, with a check held, runs one more after it', async () => {
     await LongLocalStorage.setBikeOtaTask({ name: 'OVL-E1-2001' }, true);
     loadStore([seedBike()]);
     await mountHome();
@@ -472,18 +515,21 @@ describe('bus events and the OTA-task check', () => {
     expect(otaAlert).toHaveBeenCalled();
     const before = calls(OTA_CHECK).length;
     service.current.inject({ path: OTA_CHECK, hold: true });
-    act(() => {
-      for (let n = 0; n < 5; n++) {
-        AppStore.dispatch(setBikeUserData({ bike_id: 501, data: { electricNum: 50 + n } }));
-      }
-    });
+    const link = (status: boolean) =>
+      act(() => {
+        AppStore.dispatch({
+          type: 'bikeDataState/setBikeConnectStatus',
+          payload: { bike_id: 501, status },
+        });
+      });
+    link(true);
     await until(() => calls(OTA_CHECK).length === before + 1, 'held check');
-    act(() => {
-      AppStore.dispatch(setBikeUserData({ bike_id: 501, data: { electricNum: 40 } }));
-    });
+    link(false);
+    link(true);
     await until(() => true, 'turn');
     expect(calls(OTA_CHECK)).toHaveLength(before + 1);
     service.current.releaseHeld();
+    await until(() => calls(OTA_CHECK).length === before + 2, 'the check after it');
   });
 
   it('checks the bike the first list load selects, with no report or focus after it', async () => {
@@ -492,5 +538,100 @@ describe('bus events and the OTA-task check', () => {
     await mountHome();
     await until(() => screen.queryByTestId('serve-menu-red-dot') !== null, 'red dot');
     expect(otaAlert).toHaveBeenCalled();
+  });
+});
+
+describe('status reports of a connected bike', () => {
+  let reports: jest.SpyInstance;
+  const revivalPrompts = () =>
+    otaAlert.mock.calls.filter(([params]) => (params as { repeat: boolean }).repeat).length;
+
+  /** A bike of the simulated world, in the store, connected from the badge as a rider would. */
+  async function connectedHome(upgradePending = false): Promise<RoadBike> {
+    const bike = addRoadBike(service.current);
+    if (upgradePending) {
+      await LongLocalStorage.setBikeOtaTask({ name: bike.name }, true);
+    }
+    service.current.state.versions.firmware[bike.uid] = {
+      version: '1.2.4',
+      is_force_update: 0,
+      file_check_sum: 'da39a3ee5e6b4b0d3255bfef95601890afd80709',
+      msg: '优化续航显示',
+      download_link: 'https://static.ovlira.com/firmware/e1-1.2.4.zip',
+    };
+    loadRoadStore([bike]);
+    AppStore.dispatch(
+      setBikeUserData({
+        bike_id: bike.uid,
+        data: { setting: [{ name: 'FUNC_CONTROL_SOFT_UNLOCK', isSupport: 1 }] },
+      }),
+    );
+    jest.spyOn(System, 'checkBleAuthWithUi').mockImplementation(async step => {
+      await step?.();
+      return true;
+    });
+    await mountHome();
+    await connectFromBadge(bike.uid);
+    return bike;
+  }
+
+
+  /** Sends one report and waits until the bike link has handed it to the store. */
+  async function report(bike: RoadBike, change: Parameters<RoadBike['sim']['setState']>[0] = {}) {
+    const before = reports.mock.calls.length;
+    bike.sim.setState(change);
+    await until(() => reports.mock.calls.length > before, 'the report in the store');
+    await act(async () => undefined);
+  }
+
+  beforeEach(() => {
+    reports = jest.spyOn(AppStore, 'dispatch');
+  });
+
+  const counts = () => ({ commits, ...mockDrawn });
+  const since = (start: ReturnType<typeof counts>) => {
+    const now = counts();
+    return {
+      commits: now.commits - start.commits,
+      Electric: now.Electric - start.Electric,
+      CarMenu: now.CarMenu - start.CarMenu,
+    };
+  };
+
+  test.each([
+    ['changes nothing', {}, { commits: 0, Electric: 0, CarMenu: 0 }],
+    ['changes only the speed, which Home does not show', { speed: 21 }, { commits: 0 }],
+    ['changes the battery', { electricNum: 42 }, { Electric: 1, CarMenu: 0 }],
+  ])('a report that %s draws only what shows it', async (_, change, drawn) => {
+    const bike = await connectedHome();
+    await report(bike, { lockStatus: 3 });
+    await report(bike);
+    const state = AppStore.getState();
+    const start = counts();
+    await report(bike, change);
+    expect(since(start)).toMatchObject(drawn);
+    if (Object.keys(change).length === 0) {
+      expect(AppStore.getState()).toBe(state);
+    }
+    if ('electricNum' in change) {
+      // This bike model shows the battery as a five-step picture.
+      expect(screen.getByTestId('battery-lattice').props.source).toBe(BatteryImg.battery2);
+    }
+  });
+
+  it('prompts an unfinished upgrade once per connection, not at every report', async () => {
+    const connected = await connectedHome(true);
+    await until(() => revivalPrompts() === 2, 'the prompts before and at the connect');
+    const prompts = revivalPrompts();
+    const checks = calls(OTA_CHECK).length;
+    for (let n = 0; n < 20; n++) {
+      await report(connected, { electricNum: 60 + n });
+    }
+    expect(calls(OTA_CHECK)).toHaveLength(checks);
+    expect(revivalPrompts()).toBe(prompts);
+    connected.sim.drop();
+    await until(() => storeItem(connected.uid)?.connectStatus === false, 'the drop');
+    await connectFromBadge(connected.uid);
+    await until(() => revivalPrompts() === prompts + 1, 'the prompt of the new connection');
   });
 });

@@ -20,8 +20,11 @@ import {
 } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { getGlobalConnectBike, useConnectBike } from '../../bike/BikeStateHooks';
-import type { BikeUserData } from '../../bike/BikeUserData';
+import {
+  getGlobalConnectBike,
+  useSelectedBike,
+  useSelectedBikeFields,
+} from '../../bike/BikeStateHooks';
 import { SystemBleManage } from '../../bike/SystemBleManage';
 import {
   initBikeSupport,
@@ -41,15 +44,13 @@ import { LogUtil } from '../../services/LogUtil';
 import { System } from '../../services/PlatformSystem';
 import { AppEventBus } from '../../services/PublishSubscribe';
 import { ConnErrorTips } from './com/ConnErrorTips';
-import { ConnectBadge } from './com/ConnectBadge';
-import { ControlGrid, SceneTiles } from './com/HomeCards';
-import { Electric } from './com/Electric';
+import { SceneTiles } from './com/HomeCards';
 import { HomeEmptyDevice } from './com/HomeEmptyDevice';
 import { HomeHeaderLeft } from './com/HomeHeaderLeft';
 import { HomeHeaderRight } from './com/HomeHeaderRight';
 import { homeStyles } from './com/homeStyles';
+import { LiveConnectBadge, LiveControlGrid, LiveElectric, LiveSpeed } from './com/LiveWidgets';
 import { useRenameDialog } from './com/RenameDialog';
-import { Speed } from './com/Speed';
 import { bleRefOf, createHomeConnection, updateBikeVersion } from './HomeConnection';
 import {
   firstDeviceListLoad,
@@ -67,12 +68,32 @@ function logged(what: string): (e: unknown) => void {
   return e => LogUtil.warn(TAG, what, e);
 }
 
+/** What the screen itself uses of the selected bike; its link and live data are the widgets'. */
+const homeBikeOf = (bike: BikeItem | undefined) =>
+  bike && {
+    uid: bike.uid,
+    mac: bike.mac,
+    ble_name: bike.ble_name,
+    app_id: bike.app_id,
+    type: bike.type,
+    ota_upgradeable: bike.ota_upgradeable,
+    big_img: bike.big_img,
+  };
+
+/** What the OTA-task check reads of the store: which bike, under which name, and its link. */
+const otaTriggerOf = (bike: BikeItem | undefined) =>
+  bike
+    ? [bike.uid, bike.mac, bike.ble_name, bike.ota_upgradeable, bike.connectStatus === true].join(
+        '|',
+      )
+    : '';
+
 export default function Home({
   navigation,
 }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   $.navigation = navigation;
   const theme = useTheme();
-  const bike = useConnectBike();
+  const bike = useSelectedBikeFields(homeBikeOf);
   const config = useAppConfig();
   const [otaTask, setOtaTask] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -98,19 +119,28 @@ export default function Home({
     [],
   );
 
-  // One check at a time: every status report changes the bike's entry, and a check that is still
-  // reading storage or asking the service must not be joined by another.
+  // One check at a time: a check that is still reading storage or asking the service is not joined
+  // by another, but a trigger meanwhile runs one more check after it, which reads the new state.
   const otaCheckRunning = useRef(false);
+  const otaCheckAgain = useRef(false);
+  // The revival prompt comes at most once per connection of a bike: a reminder, not a loop.
+  const linkSession = useRef({ uid: undefined as number | undefined, connected: false, serial: 0 });
   const checkOtaTask = useCallback(() => {
     if (otaCheckRunning.current) {
+      otaCheckAgain.current = true;
       return;
     }
     otaCheckRunning.current = true;
+    const session = linkSession.current;
     connection
-      .setRedHotOta()
+      .setRedHotOta(session.uid + '#' + session.serial)
       .catch(logged('OTA-task check failed'))
       .finally(() => {
         otaCheckRunning.current = false;
+        if (otaCheckAgain.current && alive.current) {
+          otaCheckAgain.current = false;
+          checkOtaTask();
+        }
       });
   }, [connection]);
 
@@ -186,18 +216,27 @@ export default function Home({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Any change of the selected bike's entry: another bike, a flag, a report. Changes while the mount
-  // is still running count too: on a cold start the first list load is what selects the bike.
-  const seenEntry = useRef(bike);
+  // Another bike, or its link going up or down; not a status report, which changes nothing the check
+  // reads. Changes while the mount is still running count too: on a cold start the first list load
+  // is what selects the bike.
+  const otaTrigger = useSelectedBike(otaTriggerOf);
+  const seenTrigger = useRef(otaTrigger);
   useEffect(() => {
-    if (seenEntry.current === bike) {
+    const connected = otaTrigger.endsWith('|true');
+    const session = linkSession.current;
+    if (session.uid !== bike?.uid || (connected && !session.connected)) {
+      linkSession.current = { uid: bike?.uid, connected, serial: session.serial + 1 };
+    } else {
+      session.connected = connected;
+    }
+    if (seenTrigger.current === otaTrigger) {
       return;
     }
-    seenEntry.current = bike;
-    if (bike) {
+    seenTrigger.current = otaTrigger;
+    if (otaTrigger) {
       checkOtaTask();
     }
-  }, [bike, checkOtaTask]);
+  }, [otaTrigger, bike?.uid, checkOtaTask]);
 
   const appId = bike?.app_id;
   useEffect(() => {
@@ -226,6 +265,14 @@ export default function Home({
       }
     }
   };
+
+  const onBadgePress = useCallback(() => {
+    connection.reConnectFromBadge().catch(logged('badge connect failed'));
+  }, [connection]);
+  const instruction = useMemo(
+    () => bike && { bike_id: Number(bike.uid), app_id: bike.app_id ?? '', type: bike.type },
+    [bike],
+  );
 
   const showFindDevice = (setOpen: (open: boolean) => void) => {
     System.checkBleAuthWithUi(() => {
@@ -259,7 +306,7 @@ export default function Home({
     right: renderHeaderRight,
   };
 
-  if (!bike) {
+  if (!bike || !instruction) {
     return (
       <HeaderContainer hasTabBar headerProps={headerProps}>
         <PullToRefresh onRefresh={() => initUserDeviceList(true)}>
@@ -271,9 +318,7 @@ export default function Home({
     );
   }
 
-  const instruction = { bike_id: Number(bike.uid), app_id: bike.app_id ?? '', type: bike.type };
   const picture = config.deviceImg || bike.big_img;
-  const data = (bike.dataFormBle ?? {}) as BikeUserData;
   return (
     <HeaderContainer
       hasTabBar
@@ -294,13 +339,7 @@ export default function Home({
       }}>
       <ImageBackground source={CommonImages.HomeBackGroundNew} style={homeStyles.page}>
         <View>
-          <ConnectBadge
-            loading={bike.connectLoading}
-            connected={bike.connectStatus}
-            onPress={() => {
-              connection.reConnectFromBadge().catch(logged('badge connect failed'));
-            }}
-          />
+          <LiveConnectBadge onPress={onBadgePress} />
           <Image
             testID="bike-picture"
             source={{ uri: picture }}
@@ -310,20 +349,10 @@ export default function Home({
         </View>
         <ImageBackground source={HomeImages.CarContentBg} style={homeStyles.strip}>
           <View style={homeStyles.stripHalf}>
-            <Electric
-              battery={data.electricNum}
-              voltage={data.voltage}
-              connect={bike.connectStatus}
-              batteryType={config.batteryMode}
-              lockStatus={data.lockStatus}
-            />
+            <LiveElectric batteryType={config.batteryMode} />
           </View>
           <View style={homeStyles.stripHalf}>
-            <Speed
-              totalMileage={data.totalMileage}
-              connect={bike.connectStatus}
-              lockStatus={data.lockStatus}
-            />
+            <LiveSpeed />
           </View>
         </ImageBackground>
         <View style={homeStyles.card}>
@@ -346,7 +375,7 @@ export default function Home({
               </TouchableOpacity>
             ) : null}
           </View>
-          <ControlGrid bike={bike} points={config.controlPoints} instruction={instruction} />
+          <LiveControlGrid bike={bike} points={config.controlPoints} instruction={instruction} />
         </View>
         <View style={homeStyles.card}>
           <Text style={[styles.caption, { color: theme.primaryText }]}>场景服务</Text>

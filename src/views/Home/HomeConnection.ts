@@ -60,7 +60,7 @@ export interface HomeConnectionHooks {
 }
 
 /** The reference by which the bike link addresses a bike of the list. */
-export function bleRefOf(bike: BikeItem): BikeBleRef {
+export function bleRefOf(bike: Pick<BikeItem, 'mac' | 'ble_name' | 'ota_upgradeable'>): BikeBleRef {
   return { mac: bike.mac, name: bike.ble_name, can_ota: bike.ota_upgradeable };
 }
 
@@ -181,11 +181,17 @@ export interface HomeConnection {
   autoConnect(ble: BikeBleRef): Promise<void>;
   /** The header picker's handler: selects the bike and connects it. */
   onDevicePress(bike: BikeItem, index?: number): Promise<void>;
-  /** The check for an upgrade left unfinished on the selected bike. */
-  setRedHotOta(): Promise<void>;
+  /**
+   * The check for an upgrade left unfinished on the selected bike. Its prompt comes once per
+   * `session` (the caller's name for one connection of the bike); without one, every time.
+   */
+  setRedHotOta(session?: string): Promise<void>;
 }
 
 export function createHomeConnection(hooks: HomeConnectionHooks): HomeConnection {
+  /** The session whose revival prompt was shown. */
+  let promptedIn: string | undefined;
+
   /** Failures `handleBleError` leaves to us: the shared-key texts, or the screen's dialog. */
   const onBleError = (text: string | undefined, detail: string | undefined, deleted: boolean) => {
     const bike = getGlobalConnectBike();
@@ -289,7 +295,7 @@ export function createHomeConnection(hooks: HomeConnectionHooks): HomeConnection
       }
     },
 
-    async setRedHotOta() {
+    async setRedHotOta(session) {
       const bike = getGlobalConnectBike();
       if (!bike) {
         return;
@@ -297,8 +303,10 @@ export function createHomeConnection(hooks: HomeConnectionHooks): HomeConnection
       const ref = bleRefOf(bike);
       const pending = Boolean(await LongLocalStorage.getBikeOtaTask(ref));
       hooks.setOtaTask(pending);
-      if (pending) {
-        await updateBikeVersion(ref, true);
+      if (pending && (session === undefined || session !== promptedIn)) {
+        if ((await updateBikeVersion(ref, true)) === true) {
+          promptedIn = session;
+        }
       }
     },
   };

@@ -89,3 +89,23 @@ it('clears the whole stored list after the confirmation, for every user', async 
   expect(await LongLocalStorage.getMessage(1002)).toEqual([]);
   await advance(2000);
 });
+
+it('keeps the newest 1000 messages of a user and draws only the rows near the top', async () => {
+  AppStore.dispatch(setStoreUserData(USER));
+  await record(1002, '别人的消息', new Date(2026, 11, 29, 8, 0));
+  for (let n = 1; n <= 1001; n++) {
+    jest.setSystemTime(NOW - (1001 - n) * 1000);
+    await LongLocalStorage.addMessage({ aid: 1001, content: '命令' + n });
+  }
+  jest.setSystemTime(NOW);
+  const kept = await LongLocalStorage.getMessage(1001);
+  expect(kept).toHaveLength(1000);
+  expect([kept[0].content, kept[999].content]).toEqual(['命令2', '命令1001']);
+  expect(await LongLocalStorage.getMessage(1002)).toHaveLength(1);
+
+  await openPage();
+  const rows = screen.getAllByText(/^使用通知: /);
+  expect(rows[0].props.children).toBe('使用通知: 命令1001');
+  expect(rows.length).toBeLessThan(100);
+  expect(screen.queryByText('使用通知: 命令2')).toBeNull();
+});

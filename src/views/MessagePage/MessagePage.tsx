@@ -2,8 +2,8 @@
  * Route "MessagePage": the signed-in rider's local message list (the results of bike commands),
  * newest first, loaded once when the page opens, with a button that clears the whole list.
  */
-import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { HeaderContainer, defaultTheme } from '../../components';
 import { BaseImages } from '../../components/catalogues';
 import { AppStore } from '../../services/AppStore';
@@ -17,7 +17,15 @@ const TAG = 'MessagePage';
 /** Messages recorded while no user record was held carry this aid. */
 const NO_USER_AID = -1;
 
-function MessageRow({ message }: { message: LocalMessage }): React.JSX.Element {
+/** Rows drawn at the opening and kept around the visible ones: the list may hold 1000 messages. */
+const FIRST_ROWS = 12;
+const WINDOW_SCREENS = 5;
+
+const MessageRow = memo(function MessageRowView({
+  message,
+}: {
+  message: LocalMessage;
+}): React.JSX.Element {
   return (
     <View style={styles.row}>
       <Text style={styles.date}>{messageDateLine(message.date)}</Text>
@@ -28,7 +36,10 @@ function MessageRow({ message }: { message: LocalMessage }): React.JSX.Element {
       </View>
     </View>
   );
-}
+});
+
+const renderRow: ListRenderItem<LocalMessage> = ({ item }) => <MessageRow message={item} />;
+const keyOf = (message: LocalMessage) => message.id;
 
 function Empty(): React.JSX.Element {
   return (
@@ -77,17 +88,23 @@ export default function MessagePage(): React.JSX.Element {
 
   return (
     <HeaderContainer
+      scroll={false}
       headerProps={{
         title: '消息通知',
         rightType: 'text',
         buttonTitle: '清空',
         onRightPress: clear,
       }}>
-      {messages.length === 0 ? (
-        <Empty />
-      ) : (
-        messages.map(message => <MessageRow key={message.id} message={message} />)
-      )}
+      <FlatList
+        testID="message-list"
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListEmptyComponent={Empty}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
+        contentContainerStyle={styles.listEnd}
+      />
     </HeaderContainer>
   );
 }
@@ -106,6 +123,7 @@ const styles = StyleSheet.create({
     padding: scaleSizeW(28),
   },
   content: { color: defaultTheme.primaryText, fontSize: setSpText(28) },
+  listEnd: { paddingBottom: scaleSizeW(32) },
   empty: { alignItems: 'center', paddingTop: scaleSizeW(240) },
   emptyImage: { width: scaleSizeW(320), height: scaleSizeW(320) },
   emptyText: {

@@ -3,9 +3,9 @@
  * bike supports, four to a row) and the service tiles (two to a row; a shared-key rider does not
  * see the owner's tiles).
  */
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { BikeUserData } from '../../../bike/BikeUserData';
+import type { SupportFunction } from '../../../bike/BikeUserData';
 import type { ControlPoint, Scene } from '../../../services/AppConfigManager';
 import type { BikeItem } from '../../../services/AppStore';
 import { $ } from '../../../services/Globals';
@@ -24,17 +24,23 @@ export interface InstructionBase {
   type?: number;
 }
 
-export function ControlGrid({
+/** What the cards need of the bike's listing. */
+export type CardBike = Pick<BikeItem, 'mac' | 'ble_name' | 'ota_upgradeable' | 'type'>;
+
+// Memoised on their props: a status report that leaves the support list alone draws neither card.
+export const ControlGrid = memo(function ControlGridView({
   bike,
   points,
   instruction,
+  setting,
 }: {
-  bike: BikeItem;
+  bike: CardBike;
   points: readonly ControlPoint[];
   instruction: InstructionBase;
+  /** The bike's support list, which decides the buttons shown. */
+  setting: SupportFunction[] | undefined;
 }): React.JSX.Element {
   const manage = InstructionManage.getInstructionManage();
-  const setting = (bike.dataFormBle as BikeUserData | undefined)?.setting;
   return (
     <View testID="control-grid" style={styles.grid}>
       {points
@@ -57,16 +63,16 @@ export function ControlGrid({
         ))}
     </View>
   );
-}
+});
 
-export function SceneTiles({
+export const SceneTiles = memo(function SceneTilesView({
   bike,
   scenes,
   instruction,
   otaTask,
   navigation,
 }: {
-  bike: BikeItem;
+  bike: CardBike;
   scenes: readonly Scene[];
   instruction: InstructionBase;
   otaTask: boolean;
@@ -101,7 +107,7 @@ export function SceneTiles({
         ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

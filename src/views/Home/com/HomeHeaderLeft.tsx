@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBikeList, useConnectBike } from '../../../bike/BikeStateHooks';
+import { useBikeListing, useSelectedBikeFields } from '../../../bike/BikeStateHooks';
 import { HomeImages } from '../../../components/catalogues/HomeImages';
 import { Modal } from '../../../components/Modal/Modal';
 import { useTheme } from '../../../components/Theme/Theme';
@@ -38,7 +38,11 @@ export interface HomeHeaderLeftProps {
 /** The server gives `status` only for bikes used through a shared key. */
 const isSharedKey = (bike: BikeItem) => typeof bike.status === 'number';
 
-function isSelected(bike: BikeItem, selected: BikeItem | undefined): boolean {
+/** What the header draws of the selected bike: not its link or live data. */
+const namesOf = (bike: BikeItem | undefined) =>
+  bike && { device_name: bike.device_name, mac: bike.mac, ble_name: bike.ble_name };
+
+function isSelected(bike: BikeItem, selected: ReturnType<typeof namesOf>): boolean {
   return !!selected && (bike.mac === selected.mac || bike.ble_name === selected.ble_name);
 }
 
@@ -72,8 +76,8 @@ export function HomeHeaderLeft({
 }: HomeHeaderLeftProps): React.JSX.Element {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const [bikeList] = useBikeList();
-  const selected = useConnectBike();
+  const bikeList = useBikeListing();
+  const selected = useSelectedBikeFields(namesOf);
   const [open, setOpen] = useState(false);
 
   const android = Platform.OS === 'android';
