@@ -54,28 +54,24 @@ export function useBluetoothMusicRow(
     };
   }, []);
 
-  const [reportsSeen, setReportsSeen] = useState(0);
-  const bleName = bike?.ble_name;
-  useEffect(
-    () =>
-      BikeConnect.getInstance().onBondPhoneNameReport(name => {
-        if (name === bleName) {
-          setReportsSeen(count => count + 1);
-        }
-      }),
-    [bleName],
-  );
-
   useEffect(() => {
     if (!bike) {
       return;
     }
-    const read = ++reads.current;
-    hasBluetoothMusic(refOf(bike)).then(
-      state => mounted.current && read === reads.current && setValue(state),
-      e => LogUtil.warn('BluetoothMusic', 'speaker state not read', e),
-    );
-  }, [bike, reportsSeen]);
+    const readState = () => {
+      const read = ++reads.current;
+      hasBluetoothMusic(refOf(bike)).then(
+        state => mounted.current && read === reads.current && setValue(state),
+        e => LogUtil.warn('BluetoothMusic', 'speaker state not read', e),
+      );
+    };
+    readState();
+    return BikeConnect.getInstance().onBondPhoneNameReport(name => {
+      if (name === bike.ble_name) {
+        readState();
+      }
+    });
+  }, [bike]);
 
   const screen: SpeakerScreen = {
     setValue: next => mounted.current && setValue(next),
