@@ -7,7 +7,7 @@
 import { Platform } from 'react-native';
 import { CryptoUtil } from '../services/CryptoUtil';
 import { LogUtil } from '../services/LogUtil';
-import { BOND_PHONE_NAME_CHANGED, BondPhoneNameEvents, NuvBle } from './NuvBle';
+import { BOND_PHONE_NAME_REPORTED, BondPhoneNameEvents, NuvBle } from './NuvBle';
 import { BleErrorCode, BleErrorText, NuvBleError, withoutCode } from './NuvBleError';
 import {
   NuvConn,
@@ -200,13 +200,13 @@ export class BikeConnect {
   }
 
   /**
-   * Calls the handler with the BLE name of a bike whenever that bike reports another bonded phone
-   * name; gives the function that removes the handler.
+   * Calls the handler with the BLE name of a bike at each status report of that bike (each one
+   * names the bonded phone); gives the function that removes the handler.
    */
-  onBondPhoneNameChange(handler: (bleName: string) => void): () => void {
+  onBondPhoneNameReport(handler: (bleName: string) => void): () => void {
     const listener = (name: unknown) => handler(String(name));
-    BondPhoneNameEvents.on(BOND_PHONE_NAME_CHANGED, listener);
-    return () => BondPhoneNameEvents.off(BOND_PHONE_NAME_CHANGED, listener);
+    BondPhoneNameEvents.on(BOND_PHONE_NAME_REPORTED, listener);
+    return () => BondPhoneNameEvents.off(BOND_PHONE_NAME_REPORTED, listener);
   }
 
   /** Disconnects the bike's BLE link (and the system's links to it); failures pass on. */

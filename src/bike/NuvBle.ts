@@ -29,11 +29,13 @@ const LOG_PREFIX = 'NuvBleDto';
 const DISCONNECT_TIP = '蓝牙已断开';
 
 /**
- * Tells that a bike reported another bonded phone name, with the bike's BLE name. The name never
- * reaches the store, so a screen whose state rests on it cannot follow the store for it.
+ * Tells that a bike's status report arrived, with the bike's BLE name. What the speaker state rests
+ * on besides the reported phone name (the phone's own bonds) is in no report and never reaches the
+ * store, and a report that changes no figure leaves the store as it was; a screen showing that state
+ * reads it again at each report through this.
  */
 export const BondPhoneNameEvents = new PublishSubscribe();
-export const BOND_PHONE_NAME_CHANGED = 'bondPhoneNameChanged';
+export const BOND_PHONE_NAME_REPORTED = 'bondPhoneNameReported';
 
 /** A value JSON would write out: not left without a value, not a function or a symbol. */
 const isJsonValue = (value: unknown) =>
@@ -195,13 +197,12 @@ export class NuvBle {
   /**
    * Takes the phone name the bike reports as bonded to its classic Bluetooth. When it is this
    * phone's own name and the uid is known, the classic pairing of the bike is recorded as confirmed
-   * for the current user. Never fails; the returned promise ends when that check is done.
+   * for the current user. Tells `BondPhoneNameEvents` of the report at once. Never fails; the
+   * returned promise ends when that check is done.
    */
   setBandDeviceName(text: string): Promise<void> {
-    if (text !== this.bandDeviceName) {
-      this.bandDeviceName = text;
-      BondPhoneNameEvents.emit(BOND_PHONE_NAME_CHANGED, this.name);
-    }
+    this.bandDeviceName = text;
+    BondPhoneNameEvents.emit(BOND_PHONE_NAME_REPORTED, this.name);
     // An empty report means no phone is bonded; it must not match an empty device name. Most
     // reports carry none, and they skip the asking.
     return text === '' ? Promise.resolve() : this.confirmBandPhone(text);

@@ -203,6 +203,19 @@ test.each([
   },
 );
 
+it('on android a bond made in the phone settings shows at the next report, one that changes no figure', async () => {
+  const bike = await openOn('android');
+  setSpeakerPhone(bike.sim, PHONE);
+  await settle('the report', () => Boolean(storeItem(bike.uid)?.dataFormBle));
+  await passMs(0);
+  expect(switchShows()).toBe(false);
+  // The rider pairs in the phone's settings, not through the sheet; the parked bike's next report
+  // brings the same figures and the same phone name.
+  addSpeakerBond(bike.sim);
+  bike.sim.reportStatus();
+  await settle('the paired state', () => switchShows());
+});
+
 it('a link dropped during the command leaves the switch off and the sheet open', async () => {
   const bike = await openOn('android');
   bike.sim.dropAfterPieces = 1;

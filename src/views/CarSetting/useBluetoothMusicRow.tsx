@@ -1,7 +1,8 @@
 /**
  * The speaker switch of the settings screen: its row and its guide sheet. The switch shows the
- * speaker state, read again whenever the selected bike's record changes and whenever the bike
- * reports another bonded phone name (which a report brings without changing the record).
+ * speaker state, read again whenever the selected bike's record changes and at each status report
+ * of the bike: a report that changes no figure leaves the record as it was, yet the phone's bonds
+ * (which no report carries) or the reported phone name may have changed since the last read.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { BikeConnect, type BikeBleRef } from '../../bike/BikeConnect';
@@ -53,28 +54,24 @@ export function useBluetoothMusicRow(
     };
   }, []);
 
-  const [phoneNameChanges, setPhoneNameChanges] = useState(0);
-  const bleName = bike?.ble_name;
-  useEffect(
-    () =>
-      BikeConnect.getInstance().onBondPhoneNameChange(name => {
-        if (name === bleName) {
-          setPhoneNameChanges(count => count + 1);
-        }
-      }),
-    [bleName],
-  );
-
   useEffect(() => {
     if (!bike) {
       return;
     }
-    const read = ++reads.current;
-    hasBluetoothMusic(refOf(bike)).then(
-      state => mounted.current && read === reads.current && setValue(state),
-      e => LogUtil.warn('BluetoothMusic', 'speaker state not read', e),
-    );
-  }, [bike, phoneNameChanges]);
+    const readState = () => {
+      const read = ++reads.current;
+      hasBluetoothMusic(refOf(bike)).then(
+        state => mounted.current && read === reads.current && setValue(state),
+        e => LogUtil.warn('BluetoothMusic', 'speaker state not read', e),
+      );
+    };
+    readState();
+    return BikeConnect.getInstance().onBondPhoneNameReport(name => {
+      if (name === bike.ble_name) {
+        readState();
+      }
+    });
+  }, [bike]);
 
   const screen: SpeakerScreen = {
     setValue: next => mounted.current && setValue(next),

@@ -22,6 +22,7 @@ import { $BikeOtaAlert } from '../../services/Globals';
 import { System } from '../../services/PlatformSystem';
 import { AppEventBus } from '../../services/PublishSubscribe';
 import { LongLocalStorage } from '../../services/storage/LongLocalStorage';
+import { UserInfoManage } from '../../services/AppStore/UserInfoManage';
 import { fakeOverlays } from '../../../test/helpers';
 import { connectFromBadge } from '../../../test/helpers/homeBadge';
 import { serviceForEachTest } from '../../../test/helpers/service';
@@ -70,6 +71,7 @@ const RENAME = '/api/twoWheeler/bike/myDevice/modifyDeviceName';
 const STATE_DATA = '/api/twoWheeler/bike/bikeStateData';
 const SUPPORT_LIST = '/api/twoWheeler/bike/getBikeSupportFunction';
 const REPORT = '/api/twoWheeler/version/app/saveUserAppVersion';
+const USER_INFO = '/api/twoWheeler/user/info';
 
 const service = serviceForEachTest();
 const overlays = fakeOverlays();
@@ -248,6 +250,22 @@ describe('mount', () => {
     ]);
     expect(asked).toContain('android.permission.WAKE_LOCK');
     expect(listener).toHaveBeenCalledTimes(installs);
+  });
+
+  it("runs the OTA-task check after the first step, although the screen's focus comes sooner", async () => {
+    await LongLocalStorage.setBikeOtaTask({ name: 'OVL-E1-2001' }, true);
+    await UserInfoManage.deleteUser();
+    service.current.inject({ path: USER_INFO, hold: true });
+    const flagReads = jest.spyOn(LongLocalStorage, 'getBikeOtaTask');
+    loadStore([seedBike()]);
+    renderHome();
+    await until(() => calls(USER_INFO).length === 1, 'the user record request');
+    expect(flagReads).not.toHaveBeenCalled();
+    service.current.releaseHeld();
+    await until(() => calls(REPORT).length > 0, 'the mount');
+    await act(async () => undefined);
+    expect(flagReads).toHaveBeenCalledTimes(1);
+    expect(otaAlert).toHaveBeenCalledTimes(1);
   });
 
   it('takes the cached configuration only when the app is not new', async () => {
@@ -574,7 +592,6 @@ describe('status reports of a connected bike', () => {
     await connectFromBadge(bike.uid);
     return bike;
   }
-
 
   /** Sends one report and waits until the bike link has handed it to the store. */
   async function report(bike: RoadBike, change: Parameters<RoadBike['sim']['setState']>[0] = {}) {

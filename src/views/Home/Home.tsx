@@ -173,18 +173,26 @@ export default function Home({
 
   // The mount steps, once and in order. The handlers go in before anything is awaited: a bind, a
   // rename or a shared link (a cold start from one) may come while the mount waits for the network
-  // or the permission dialogs. A step that fails is logged and the later steps still run.
+  // or the permission dialogs. A step that fails is logged and the later steps still run. The focus
+  // handler is in early too, but the screen's first focus comes with the mount itself: the mount's
+  // own OTA-task check, after the session services, stands for any focus before it.
   useEffect(() => {
     alive.current = true;
+    let otaCheckedAtMount = false;
     AppEventBus.on('onBandSuccess', onFirstBand);
     AppEventBus.on('onRenameDevice', (target: BikeItem) => openRename(target));
     registerOpenAppByShare();
-    const unsubscribeFocus = navigation.addListener('focus', checkOtaTask);
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (otaCheckedAtMount) {
+        checkOtaTask();
+      }
+    });
     const run = async () => {
       await startSessionServices();
       if (!alive.current) {
         return;
       }
+      otaCheckedAtMount = true;
       if (getGlobalConnectBike()) {
         checkOtaTask();
       }
