@@ -58,9 +58,7 @@ test('a good entry beside broken ones is kept, its name shown, the broken ones d
 test('ids and states sent as numeric texts are read as their numbers, an app id of digits as text', async () => {
   service.current.inject({
     path: MY_DEVICE,
-    body: success([
-      { ...GOOD_BIKE, uid: '501', type: '0', status: '1', app_id: 1234567890123456 },
-    ]),
+    body: success([{ ...GOOD_BIKE, uid: '501', type: '0', status: '1', app_id: 1234567890123456 }]),
     times: 10,
   });
   await startHome(service.current);
