@@ -207,11 +207,27 @@ describe('asyncBikeDataFromOnline', () => {
       { err_code: '200', err_msg: '', data: { bike_id: 501 } },
       '服务错误',
     ],
+    [
+      'a success whose bike id is no number',
+      { err_code: '200', err_msg: '', data: { bike_id: 'bike', app_key: 'a1b2' } },
+      '服务错误',
+    ],
   ])('fails with 5001 for %s', async (_name, body, message) => {
     service.current.inject({ path: '/api/twoWheeler/bike/appKey', body });
     await expect(NuvBleUserLogin.asyncBikeDataFromOnline(args)).rejects.toMatchObject({
       code: 5001,
       message,
+    });
+  });
+
+  it('reads a bike id sent as a numeric text as its number', async () => {
+    service.current.inject({
+      path: '/api/twoWheeler/bike/appKey',
+      body: { err_code: '200', err_msg: '', data: { bike_id: '501', app_key: 'a1b2' } },
+    });
+    await expect(NuvBleUserLogin.asyncBikeDataFromOnline(args)).resolves.toEqual({
+      bike_id: 501,
+      app_key: 'a1b2',
     });
   });
 

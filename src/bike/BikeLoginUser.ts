@@ -139,7 +139,7 @@ export class NuvBleUserLogin {
     uuid: string;
     bleName: string;
   }): Promise<AppKeyData> {
-    let answer: ApiEnvelope<unknown>;
+    let answer: ApiEnvelope<AppKeyData | null>;
     try {
       answer = await ApiTwoWheelerBike.postBikeByAppKey({
         appId: args.appid,
@@ -157,13 +157,8 @@ export class NuvBleUserLogin {
     if (isServiceSuccess(code)) {
       const data = answer.data;
       // A success without a usable key cannot log anybody in; say so now rather than at the bike.
-      if (
-        isRecord(data) &&
-        typeof data.app_key === 'string' &&
-        data.app_key !== '' &&
-        data.bike_id != null
-      ) {
-        return { bike_id: Number(data.bike_id), app_key: data.app_key };
+      if (data) {
+        return { bike_id: data.bike_id, app_key: data.app_key };
       }
       throw new NuvBleError(BleErrorCode.ErrorNetworkUnknown, BleErrorText.ErrorNetworkUnknown, {
         err_code: code,

@@ -39,7 +39,7 @@ test('a good entry beside broken ones is kept, its name shown, the broken ones d
     body: success([
       null,
       {},
-      { ...GOOD_BIKE, uid: '501' },
+      { ...GOOD_BIKE, uid: 'bike' },
       GOOD_BIKE,
       { ...GOOD_BIKE, uid: 502, device_name: { a: 1 } },
     ]),
@@ -52,5 +52,19 @@ test('a good entry beside broken ones is kept, its name shown, the broken ones d
     [501, '我的小电驴'],
     [502, undefined],
   ]);
+  expect(screen.getByText('我的小电驴')).toBeTruthy();
+});
+
+test('ids and states sent as numeric texts are read as their numbers, an app id of digits as text', async () => {
+  service.current.inject({
+    path: MY_DEVICE,
+    body: success([{ ...GOOD_BIKE, uid: '501', type: '0', status: '1', app_id: 1234567890123456 }]),
+    times: 10,
+  });
+  await startHome(service.current);
+  expect(AppStore.getState().bikeDataState.bikeList).toEqual([
+    expect.objectContaining({ uid: 501, type: 0, status: 1, app_id: '1234567890123456' }),
+  ]);
+  expect(AppStore.getState().bikeDataState.bikeId).toBe('501');
   expect(screen.getByText('我的小电驴')).toBeTruthy();
 });

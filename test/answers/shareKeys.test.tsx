@@ -52,3 +52,17 @@ test('a key whose code came as a number is listed under its text, beside the goo
   ]);
   expect(within(screen.getByTestId('share-card-73005')).getByText('朋友的钥匙')).toBeTruthy();
 });
+
+test.each([
+  ['"0"', '钥匙待激活', { checked: false, disabled: true }],
+  ['"1"', null, { checked: true, disabled: false }],
+])('a key whose state came as the text %s is drawn as that state', async (status, badge, state) => {
+  service.current.inject({
+    path: LIST,
+    body: success([{ ...GOOD_KEY, uid: '501', status: JSON.parse(status) }]),
+  });
+  await openKeyList(service.current);
+  const card = within(screen.getByTestId('share-card-GOODKEY1'));
+  expect(card.queryByText('钥匙待激活')).toEqual(badge ? expect.anything() : null);
+  expect(card.getByRole('switch').props.accessibilityState).toEqual(state);
+});

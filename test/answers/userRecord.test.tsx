@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppStore, clearUserState } from '../../src/services/AppStore';
 import { Storage } from '../../src/services/Storage';
@@ -80,4 +80,14 @@ test('a record read with bad members keeps the good ones and whatever else the s
     sex: 1,
     level: 3,
   });
+});
+
+test('an account id and sex sent as numeric texts are read as their numbers', async () => {
+  service.current.inject({
+    path: USER_INFO,
+    body: success({ ...GOOD_USER, aid: '1001', sex: '2' }),
+  });
+  await loadAndShow();
+  expect(AppStore.getState().userDataState.userData).toEqual({ ...GOOD_USER, aid: 1001, sex: 2 });
+  expect(screen.getByText('女')).toBeTruthy();
 });

@@ -101,11 +101,11 @@ const LOGIN_TRIES = 5;
  * race ("验证码错误") asks for a fresh code.
  */
 async function loginWithCode(phone: string, code: string): Promise<LoginToken> {
-  let answer: ApiEnvelope<LoginToken> | undefined;
+  let answer: ApiEnvelope<LoginToken | null> | undefined;
   for (let attempt = 0; attempt < LOGIN_TRIES; attempt++) {
     await ApiTwoWheelerToken.postTokenBySendCode({ phone, type: SmsCodeType.LOGIN });
     answer = await ApiTwoWheelerToken.postTokenByLoginCode({ code, phone });
-    if (answer.err_code === '200') {
+    if (answer.err_code === '200' && answer.data) {
       return answer.data;
     }
   }

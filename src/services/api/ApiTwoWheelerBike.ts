@@ -7,6 +7,7 @@
 import type { ApiEnvelope } from '../http/ApiEnvelope';
 import { Base } from '../http/Base';
 import { withReadData } from './read/answer';
+import { readAppKey, type AppKeyAnswer } from './read/appKey';
 import {
   readBikeSetting,
   readBikeState,
@@ -225,12 +226,15 @@ class ApiTwoWheelerBikeEndpoints extends Base {
     mac: string;
     uuid: string;
     bleName: string;
-  }): Promise<ApiEnvelope<{ bike_id: number; app_key: string }>> {
-    return this.request({
-      url: PREFIX + '/appKey',
-      method: 'post',
-      params: { appId: args.appId, bleName: args.bleName, mac: args.mac, uuid: args.uuid },
-    });
+  }): Promise<ApiEnvelope<AppKeyAnswer | null>> {
+    return withReadData(
+      this.request({
+        url: PREFIX + '/appKey',
+        method: 'post',
+        params: { appId: args.appId, bleName: args.bleName, mac: args.mac, uuid: args.uuid },
+      }),
+      readAppKey,
+    );
   }
 }
 

@@ -71,7 +71,7 @@ test('postOssByTestUpload sends JSON, not multipart', async () => {
   expect(service.current.state.uploads[0].content.toString()).toBe('avatar');
 });
 
-test('a refused upload resolves with the failure envelope', async () => {
+test('a refused upload resolves with the failure envelope, without an address', async () => {
   service.current.inject({
     path: P + '/upload',
     body: { err_code: '413', err_msg: '文件过大', data: null },
@@ -79,7 +79,7 @@ test('a refused upload resolves with the failure envelope', async () => {
   await expect(api.postOssByUpload(photoForm())).resolves.toEqual({
     err_code: '413',
     err_msg: '文件过大',
-    data: null,
+    data: '',
   });
 });
 

@@ -1,6 +1,8 @@
 /** Object-storage uploads of the maker's service: files and pictures. */
 import type { ApiEnvelope } from '../http/ApiEnvelope';
 import { Base } from '../http/Base';
+import { withReadData } from './read/answer';
+import { readFileAddress } from './read/fileAddress';
 import type { TestUploadBody } from './types';
 
 const PREFIX = '/api/twoWheeler/oss';
@@ -14,23 +16,24 @@ class ApiTwoWheelerOssEndpoints extends Base {
    * data is the address of the stored file.
    */
   postOssByUpload(data: FormData): Promise<ApiEnvelope<string>> {
-    return this.request({
-      url: PREFIX + '/upload',
-      method: 'post',
-      data,
-      headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: OSS_TIMEOUT_MS,
-    });
+    return withReadData(
+      this.request({
+        url: PREFIX + '/upload',
+        method: 'post',
+        data,
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: OSS_TIMEOUT_MS,
+      }),
+      readFileAddress,
+    );
   }
 
   /** Uploads a picture as Base64 text in a JSON body; the answer's data is its address. */
   postOssByTestUpload(data: TestUploadBody): Promise<ApiEnvelope<string>> {
-    return this.request({
-      url: PREFIX + '/testUpload',
-      method: 'post',
-      data,
-      timeout: OSS_TIMEOUT_MS,
-    });
+    return withReadData(
+      this.request({ url: PREFIX + '/testUpload', method: 'post', data, timeout: OSS_TIMEOUT_MS }),
+      readFileAddress,
+    );
   }
 }
 

@@ -65,9 +65,9 @@ test('a login by SMS code gives the LoginToken, and the token opens the account'
     data: { access_token: expect.stringMatching(/^[0-9a-f]{32}$/), aid: 1001 },
   });
 
-  AuthTokenManage.setAccessToken(login.data.access_token as string);
+  AuthTokenManage.setAccessToken(login.data?.access_token as string);
   await api.postTokenBySendCode({ phone: PHONE, type: SmsCodeType.DESTROY_ACCOUNT });
   const deletion = await api.getTokenByVerifyDestroyAccount({ code: '123456', phone: PHONE });
   expect(deletion).toEqual({ err_code: '200', err_msg: '', data: true });
-  expect(service.current.requests.at(-1)?.headers.authorization).toBe(login.data.access_token);
+  expect(service.current.requests.at(-1)?.headers.authorization).toBe(login.data?.access_token);
 });

@@ -2,6 +2,8 @@
 import type { LoginToken } from '../AuthTokenManage';
 import type { ApiEnvelope } from '../http/ApiEnvelope';
 import { Base } from '../http/Base';
+import { withReadData } from './read/answer';
+import { readLoginToken } from './read/loginToken';
 
 const PREFIX = '/api/twoWheeler/token';
 
@@ -34,13 +36,21 @@ class ApiTwoWheelerTokenEndpoints extends Base {
     });
   }
 
-  /** Logs in with an SMS code; the answer's data is the `LoginToken`. */
-  postTokenByLoginCode(args: { code: string; phone: string }): Promise<ApiEnvelope<LoginToken>> {
-    return this.request({
-      url: PREFIX + '/loginCode',
-      method: 'post',
-      params: { code: args.code, phone: args.phone },
-    });
+  /**
+   * Logs in with an SMS code; the answer's data is the `LoginToken`, null without an access token.
+   */
+  postTokenByLoginCode(args: {
+    code: string;
+    phone: string;
+  }): Promise<ApiEnvelope<LoginToken | null>> {
+    return withReadData(
+      this.request({
+        url: PREFIX + '/loginCode',
+        method: 'post',
+        params: { code: args.code, phone: args.phone },
+      }),
+      readLoginToken,
+    );
   }
 }
 

@@ -275,6 +275,12 @@ describe('login attempt', () => {
       '登录发生错误',
     ],
     ['the request fails', '123456', { status: 502 }, undefined],
+    [
+      'the server says yes without a token',
+      '123456',
+      { body: { err_code: '200', err_msg: '', data: { access_token: { t: 1 } } } },
+      '登录发生错误',
+    ],
   ])('%s: an error tip, no token, the screen stays', async (_, code, fault, text) => {
     await readyToLogin(code);
     if (fault) {

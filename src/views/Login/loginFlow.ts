@@ -13,7 +13,7 @@ import {
   setConnectBikeId,
   UserInfoManage,
 } from '../../services/AppStore';
-import { AuthTokenManage, type LoginToken } from '../../services/AuthTokenManage';
+import { AuthTokenManage } from '../../services/AuthTokenManage';
 import { $ } from '../../services/Globals';
 import { isServiceSuccess } from '../../services/http/ApiEnvelope';
 import { LogUtil } from '../../services/LogUtil';
@@ -119,7 +119,12 @@ export async function login(
         $.Tips?.error(answer.err_msg || LOGIN_FAILED);
         return;
       }
-      await AuthTokenManage.setLoginAccessToken(answer.data as LoginToken);
+      // A yes without an access token would sign nobody in: every request after it is refused.
+      if (!answer.data) {
+        $.Tips?.error(LOGIN_FAILED);
+        return;
+      }
+      await AuthTokenManage.setLoginAccessToken(answer.data);
       await initUserData();
       await $.Tips?.hide();
       goHome();

@@ -183,6 +183,15 @@ describe('the avatar', () => {
       null,
     ],
     [
+      'the upload answers with an address that is no text',
+      {
+        path: '/api/twoWheeler/oss/testUpload',
+        body: { err_code: '200', err_msg: '', data: { url: 'https://oss.example/a.png' } },
+      },
+      1,
+      null,
+    ],
+    [
       'the PUT is refused',
       { path: '/api/twoWheeler/user', body: { err_code: '2024', err_msg: '', data: null } },
       2,

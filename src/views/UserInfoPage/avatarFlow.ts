@@ -57,7 +57,7 @@ async function uploadAvatar(answer: PictureAnswer, closeSheet: CloseSheet): Prom
   }
   // The address is what counts: an answer that carries one is used whatever its code.
   if (uploaded.data) {
-    await saveUserField('img', String(uploaded.data));
+    await saveUserField('img', uploaded.data);
   } else {
     await hideTips();
   }

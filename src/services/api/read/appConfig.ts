@@ -5,12 +5,20 @@
  * help paragraphs keep only their texts, and a missing or broken list reads as empty.
  */
 import * as v from 'valibot';
-import { entryList, optionalNumber, optionalText, readRecord, textList, textOr } from './fields';
+import {
+  entryList,
+  numeric,
+  optionalNumber,
+  optionalText,
+  readRecord,
+  textList,
+  textOr,
+} from './fields';
 
 const TAG = 'AppConfig';
 
 const sceneFunctionSchema = v.object({
-  id: v.pipe(v.number(), v.finite()),
+  id: numeric,
   is_advance: optionalNumber,
   alias: textOr(''),
   name: textOr(''),

@@ -1,16 +1,17 @@
 /**
  * The device list as the service sends it (`myDevice`) and as the app caches it. An entry without
  * the members that name and reach the bike (uid, BLE address, BLE name) is no bike the app can use
- * and is dropped; any other member of the wrong type is left out.
+ * and is dropped; any other member of the wrong type is left out. Ids and states sent as numeric
+ * texts are read as their numbers, and an app id sent as a number as its text.
  */
 import * as v from 'valibot';
-import { flag, optionalNumber, optionalText, readList } from './fields';
+import { flag, numeric, optionalCodeText, optionalNumber, optionalText, readList } from './fields';
 
 const bikeItemSchema = v.object({
-  uid: v.pipe(v.number(), v.finite()),
+  uid: numeric,
   mac: v.string(),
   ble_name: v.string(),
-  app_id: optionalText,
+  app_id: optionalCodeText,
   device_name: optionalText,
   img: optionalText,
   big_img: optionalText,

@@ -11,8 +11,20 @@ import { isRecord } from '../../utils/isRecord';
 /** A text member; left out when it is missing or anything but a text. */
 export const optionalText = v.fallback(v.optional(v.string()), undefined);
 
-/** A number member; left out when it is missing or anything but a finite number. */
-export const optionalNumber = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
+/** A decimal number written as text, as some of the service's tables send ids and states. */
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/**
+ * A number: a finite number, or a text that writes one ("12" is the bike 12, and " 1" the state
+ * 1), read as its number. Texts of anything else ("", "abc", "0x10") are no number.
+ */
+export const numeric = v.pipe(
+  v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(NUMERIC_TEXT))]),
+  v.transform(value => Number(value)),
+);
+
+/** A number member as `numeric` reads it; left out when it is missing or no number. */
+export const optionalNumber = v.fallback(v.optional(numeric), undefined);
 
 /** A text member that reads as `fallback` when it is missing or anything but a text. */
 export function textOr(fallback: string) {
@@ -48,6 +60,9 @@ export const codeText = v.pipe(
   v.union([v.string(), v.pipe(v.number(), v.finite())]),
   v.transform(value => String(value)),
 );
+
+/** A text member the service may send as a number (an id of digits); left out otherwise. */
+export const optionalCodeText = v.fallback(v.optional(codeText), undefined);
 
 /**
  * Reads a value with a record schema; null when it does not fit. The log names only where the

@@ -2,13 +2,13 @@
  * The rider's record as the service sends it (`user/info`) and as the app stores it under
  * "userInfo". The record is sent back whole when a field is saved, so members the app does not
  * know are kept as they came; a known member of the wrong type is left out. A record without a
- * numeric account id is no user.
+ * numeric account id is no user; an id or sex sent as a numeric text is read as its number.
  */
 import * as v from 'valibot';
-import { optionalNumber, optionalText, readRecord } from './fields';
+import { numeric, optionalNumber, optionalText, readRecord } from './fields';
 
 const userSchema = v.looseObject({
-  aid: v.pipe(v.number(), v.finite()),
+  aid: numeric,
   phone: optionalText,
   nick: optionalText,
   img: optionalText,
