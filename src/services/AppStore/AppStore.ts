@@ -75,11 +75,17 @@ const notifyOnChange: StoreEnhancer = createStore => (reducer, preloadedState) =
   };
 };
 
+/**
+ * The development checks warn when one pass takes longer than this: the toolkit's 32 ms is reached
+ * by a loaded test machine alone, and the warning then says nothing about the state's size.
+ */
+const SLOW_CHECK_WARN_MS = 250;
+
 export interface AppStoreOptions {
   /**
    * The development-only checks of the state and actions (mutation, serializability and action
-   * creators dispatched by mistake, run on every dispatch). Absent: on in development and tests, off in a release build, as the toolkit decides;
-   * false: off, as a release build has them.
+   * creators dispatched by mistake, run on every dispatch). Absent: on in development and tests,
+   * off in a release build, as the toolkit decides; false: off, as a release build has them.
    */
   developmentChecks?: boolean;
 }
@@ -89,7 +95,10 @@ export function createAppStore(options: AppStoreOptions = {}) {
   const checks =
     options.developmentChecks === false
       ? { immutableCheck: false, serializableCheck: false, actionCreatorCheck: false }
-      : {};
+      : {
+          immutableCheck: { warnAfter: SLOW_CHECK_WARN_MS },
+          serializableCheck: { warnAfter: SLOW_CHECK_WARN_MS },
+        };
   return configureStore({
     reducer: rootReducer,
     middleware: getDefaultMiddleware => getDefaultMiddleware(checks).concat(storageEffects),
