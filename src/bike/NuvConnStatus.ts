@@ -74,7 +74,7 @@ export class NuvConnStatus {
     if (!bike || bike.$isEmpty()) {
       return;
     }
-    // A fresh record, which neither the store nor the bike's copy keeps: both copy its members.
+    // A record of its own, which neither the store nor the bike's copy keeps: both copy its members.
     const fields: BikeUserData = BikeStateDataUploadTask.statusFieldsOf(bike);
     if (!background) {
       ble.updateUiByBikeData(fields);

@@ -114,6 +114,17 @@ export abstract class ProtoRecord {
   static readonly $fields: readonly FieldSpec[] = [];
 
   /**
+   * A new record is an object made straight from its class's prototype. The build turns classes
+   * into functions whose `super()` goes through `Reflect.construct` with the subclass as the new
+   * target, and the engine then gives each object so made a layout of its own: every field written
+   * into a record (and every one read from it later) would take the slow road, for every status
+   * report. Objects made from the same prototype share their layout, whatever builds them.
+   */
+  constructor() {
+    return Object.create(new.target.prototype) as ProtoRecord;
+  }
+
+  /**
    * Fills the record from its JSON-form object or JSON text; every subclass constructor calls it
    * after `super()`, once its own field initialisers (if the compiler emits any) have run. Keys the
    * record does not know and keys whose value is null are ignored; values are taken without range
