@@ -1,7 +1,9 @@
 /**
  * The status report road with the store as a release build has it: without the development-only
- * state checks, which the toolkit leaves out of a release build.
+ * state checks, which the toolkit leaves out of a release build, and with the libraries as a
+ * release bundle loads them.
  */
+import './releaseBuild';
 import { benchBikeRoad } from './bikeRoad';
 
 jest.mock('../src/services/AppStore/AppStore', () => {

@@ -44,7 +44,7 @@ export interface BikeUserData {
  * The status fields of one report. All seven keys are always there, so a status write replaces all
  * seven: a report without `lockStatus`, `voltage` or `batteryType` clears that field.
  */
-export interface BikeStatusFields {
+export type BikeStatusFields = {
   electricNum: number;
   speed: number;
   mileage: number;
@@ -52,7 +52,7 @@ export interface BikeStatusFields {
   lockStatus: number | undefined;
   voltage: number | undefined;
   batteryType: BatteryType | undefined;
-}
+};
 
 /**
  * How the home screen shows the battery, from `battery_show_type` of the server-side app

@@ -45,8 +45,18 @@ export function uploadGeolocation(bikeId: number): void {
   );
 }
 
-function runStateUpload(task: BikeStateDataUploadTask): void {
-  task.run().catch((e: unknown) => LogUtil.log(TAG, 'bike state upload failed', String(e)));
+/**
+ * Starts the state upload of the report, with the task made for it before (one per report) or a
+ * new one; returns the task.
+ */
+function runStateUpload(
+  task: BikeStateDataUploadTask | undefined,
+  report: BikeStatusInfo,
+  bikeId: number,
+): BikeStateDataUploadTask {
+  const upload = task ?? new BikeStateDataUploadTask(report, bikeId);
+  upload.run().catch((e: unknown) => LogUtil.log(TAG, 'bike state upload failed', String(e)));
+  return upload;
 }
 
 /** The status reports of one connection; it remembers the previous report's speed. */
@@ -59,26 +69,32 @@ export class NuvConnStatus {
    * copy, and the uploads of a locked bike or one that just came to a stand.
    */
   onReport(ble: NuvBle, report: BikeStatusInfo, bikeId: number, background: boolean): void {
-    const task = new BikeStateDataUploadTask(report, bikeId);
-    ble.setBandDeviceName(task.getBandPhoneName()).catch(() => undefined);
-    const fields: BikeUserData = { ...task.getUserBikeDataDto() };
-    if (!report.bike || report.bike.$isEmpty()) {
+    const bike = report.bike;
+    ble.setBandDeviceName(BikeStateDataUploadTask.bandPhoneNameOf(bike)).catch(() => undefined);
+    if (!bike || bike.$isEmpty()) {
       return;
     }
+    // A record of its own, which neither the store nor the bike's copy keeps: both copy its members.
+    const fields: BikeUserData = BikeStateDataUploadTask.statusFieldsOf(bike);
     if (!background) {
       ble.updateUiByBikeData(fields);
     }
+    // Most reports are not uploaded; the task is made for the first upload of this one.
+    let task: BikeStateDataUploadTask | undefined;
     if (!ble.hasBikeData()) {
-      runStateUpload(task);
+      task = runStateUpload(task, report, bikeId);
     }
     ble.setBikeData(fields);
-    const cameToStand = task.isUploadLocationSpeed() && !task.isUploadLocationSpeed(this.lastSpeed);
-    if (task.getAcc() || cameToStand) {
-      runStateUpload(task);
+    const speed = BikeStateDataUploadTask.speedOf(bike);
+    const cameToStand =
+      BikeStateDataUploadTask.isStandingSpeed(speed) &&
+      !BikeStateDataUploadTask.isStandingSpeed(this.lastSpeed);
+    if (BikeStateDataUploadTask.isLock(bike.lockStatus) || cameToStand) {
+      runStateUpload(task, report, bikeId);
       if (bikeId > 0) {
         uploadGeolocation(bikeId);
       }
     }
-    this.lastSpeed = task.getSpeed();
+    this.lastSpeed = speed;
   }
 }

@@ -21,6 +21,14 @@ import { isRecord } from '../../services/utils/isRecord';
 
 const CLASS = 'NUVCommApp';
 
+/**
+ * The members of an event's payload array (none for anything else), read by index: the status
+ * reports come several times a second, and the build turns array destructuring into helper calls.
+ */
+function eventArgs(payload: unknown): readonly unknown[] {
+  return Array.isArray(payload) ? payload : [];
+}
+
 /** The application object base class. */
 export abstract class NUVCommApp {
   private readonly uid: string;
@@ -122,7 +130,9 @@ export abstract class NUVCommApp {
   abstract onConnectionStatus(user_id: number, data: NUVConnectionStatusData): void;
 
   private onPkgEvent(payload: unknown): void {
-    const [, cmd, data] = Array.isArray(payload) ? payload : [];
+    const args = eventArgs(payload);
+    const cmd = args[1];
+    const data = args[2];
     if (typeof cmd !== 'number' || !isRecord(data)) {
       LogUtil.warn(CLASS, 'on_pkg: malformed event dropped');
       return;
@@ -131,7 +141,7 @@ export abstract class NUVCommApp {
   }
 
   private onServerPkgEvent(payload: unknown): void {
-    const [, data] = Array.isArray(payload) ? payload : [];
+    const data = eventArgs(payload)[1];
     if (typeof data !== 'string') {
       LogUtil.warn(CLASS, 'on_server_pkg: malformed event dropped');
       return;
@@ -140,7 +150,9 @@ export abstract class NUVCommApp {
   }
 
   private onConnectionStatusEvent(payload: unknown): void {
-    const [, userId, data] = Array.isArray(payload) ? payload : [];
+    const args = eventArgs(payload);
+    const userId = args[1];
+    const data = args[2];
     if (typeof userId !== 'number' || !isRecord(data)) {
       LogUtil.warn(CLASS, 'on_connection_status: malformed event dropped');
       return;

@@ -3,6 +3,8 @@ import { base64ToBytes, bytesToBase64, utf8BytesToText } from './Base64Bytes';
 
 const TAG = '$BinData';
 const NO_BYTES = new Uint8Array(0);
+// Taken once: a holder is filled for every byte field of every status report.
+const isFrozen = Object.isFrozen;
 
 /** Readable form of a holder's bytes in debug output. */
 export interface BinDataDebug {
@@ -36,8 +38,13 @@ export class $BinData {
    * from the bike and must not break the record it arrives in.
    */
   setBase64(text: string): this {
-    if (Object.isFrozen(this)) {
+    if (isFrozen(this)) {
       throw new TypeError('$BinData.EMPTY is shared and cannot be changed');
+    }
+    if (text === '') {
+      // Most status reports carry no bonded phone name: nothing to decode.
+      this.bytes = NO_BYTES;
+      return this;
     }
     const decoded = typeof text === 'string' ? base64ToBytes(text) : null;
     if (decoded === null) {

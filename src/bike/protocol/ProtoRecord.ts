@@ -49,8 +49,18 @@ export const recordField = (name: string, type: () => RecordClass): FieldSpec =>
   kind: { kind: 'record', type },
 });
 
+// Taken once: records are built for every status report, and each look-up of a global costs a
+// little every time.
+const hasOwn = Object.prototype.hasOwnProperty;
+const isArray = Array.isArray;
+
 function kindOf(value: unknown): string {
-  return value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  return value === null ? 'null' : isArray(value) ? 'array' : typeof value;
+}
+
+/** The tag of a record's log lines: its class name, looked up only when a line is written. */
+function tagOf(record: ProtoRecord): string {
+  return record.constructor.name;
 }
 
 /**
@@ -58,7 +68,7 @@ function kindOf(value: unknown): string {
  * object) never escapes as an exception: records are built inside comm-library event handlers, so
  * the failure is logged and the record stays empty.
  */
-function readSource(tag: string, source: unknown): Record<string, unknown> | undefined {
+function readSource(record: ProtoRecord, source: unknown): Record<string, unknown> | undefined {
   if (source === undefined || source === null) {
     return undefined;
   }
@@ -67,12 +77,16 @@ function readSource(tag: string, source: unknown): Record<string, unknown> | und
     try {
       parsed = JSON.parse(source);
     } catch (e) {
-      LogUtil.warn(tag, 'source is not JSON text, record left empty', (e as Error).message);
+      LogUtil.warn(
+        tagOf(record),
+        'source is not JSON text, record left empty',
+        (e as Error).message,
+      );
       return undefined;
     }
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    LogUtil.warn(tag, 'source is not an object, record left empty', kindOf(parsed));
+  if (typeof parsed !== 'object' || parsed === null || isArray(parsed)) {
+    LogUtil.warn(tagOf(record), 'source is not an object, record left empty', kindOf(parsed));
     return undefined;
   }
   return parsed as Record<string, unknown>;
@@ -100,6 +114,17 @@ export abstract class ProtoRecord {
   static readonly $fields: readonly FieldSpec[] = [];
 
   /**
+   * A new record is an object made straight from its class's prototype. The build turns classes
+   * into functions whose `super()` goes through `Reflect.construct` with the subclass as the new
+   * target, and the engine then gives each object so made a layout of its own: every field written
+   * into a record (and every one read from it later) would take the slow road, for every status
+   * report. Objects made from the same prototype share their layout, whatever builds them.
+   */
+  constructor() {
+    return Object.create(new.target.prototype) as ProtoRecord;
+  }
+
+  /**
    * Fills the record from its JSON-form object or JSON text; every subclass constructor calls it
    * after `super()`, once its own field initialisers (if the compiler emits any) have run. Keys the
    * record does not know and keys whose value is null are ignored; values are taken without range
@@ -109,8 +134,7 @@ export abstract class ProtoRecord {
    * absent and is logged.
    */
   protected $load(source: RecordSource | undefined): void {
-    const tag = this.constructor.name;
-    const data = readSource(tag, source);
+    const data = readSource(this, source);
     if (data === undefined) {
       return;
     }
@@ -120,14 +144,14 @@ export abstract class ProtoRecord {
     const specs = this.$specs();
     for (let i = 0; i < specs.length; i++) {
       const spec = specs[i];
-      if (!Object.prototype.hasOwnProperty.call(data, spec.name)) {
+      if (!hasOwn.call(data, spec.name)) {
         continue;
       }
       const raw = data[spec.name];
       if (raw === undefined || raw === null) {
         continue;
       }
-      const value = takeField(tag, spec, raw);
+      const value = takeField(this, spec, raw);
       if (value !== undefined) {
         self[spec.name] = value;
       }
@@ -212,19 +236,27 @@ export abstract class ProtoRecord {
   }
 }
 
-function takeField(tag: string, spec: FieldSpec, raw: unknown): unknown {
+function takeField(record: ProtoRecord, spec: FieldSpec, raw: unknown): unknown {
   switch (spec.kind.kind) {
     case 'bytes':
       if (typeof raw !== 'string') {
-        LogUtil.warn(tag, 'field ' + spec.name + ' is not Base64 text, left absent', kindOf(raw));
+        LogUtil.warn(
+          tagOf(record),
+          'field ' + spec.name + ' is not Base64 text, left absent',
+          kindOf(raw),
+        );
         return undefined;
       }
       return new $BinData().setBase64(raw);
     case 'record': {
       // JSON text goes to the nested class like an object: text that is not JSON gives the nested
       // record's empty form there (logged), as it would for a record built from that text alone.
-      if (typeof raw !== 'string' && (typeof raw !== 'object' || Array.isArray(raw))) {
-        LogUtil.warn(tag, 'field ' + spec.name + ' is not a record, left absent', kindOf(raw));
+      if (typeof raw !== 'string' && (typeof raw !== 'object' || isArray(raw))) {
+        LogUtil.warn(
+          tagOf(record),
+          'field ' + spec.name + ' is not a record, left absent',
+          kindOf(raw),
+        );
         return undefined;
       }
       const Type = spec.kind.type();

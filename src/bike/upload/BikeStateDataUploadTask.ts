@@ -56,25 +56,17 @@ export class BikeStateDataUploadTask extends LocalCopyPaths('bikeData') {
 
   /** The seven status fields of the store's live data. */
   getUserBikeDataDto(): BikeStatusFields {
-    return {
-      ...getUserBikeDataDto(this.bike),
-      electricNum: BikeStateDataUploadTask.getElectricNumByType({
-        type: this.bike?.batteryType,
-        electricNum: this.bike?.electricNum,
-        voltage: this.bike?.voltage,
-      }),
-    };
+    return BikeStateDataUploadTask.statusFieldsOf(this.bike);
   }
 
   /** The report's speed; -1 when it has none. */
   getSpeed(): number {
-    return this.bike?.speed ?? -1;
+    return BikeStateDataUploadTask.speedOf(this.bike);
   }
 
   /** With a speed: true within 0 to 0.1 inclusive. Without: the same test on this report's speed. */
   isUploadLocationSpeed(speed?: number): boolean {
-    const value = speed === undefined ? this.getSpeed() : speed;
-    return value >= 0 && value <= STANDING_SPEED_MAX;
+    return BikeStateDataUploadTask.isStandingSpeed(speed === undefined ? this.getSpeed() : speed);
   }
 
   /** The upload's lock test on this report. */
@@ -84,7 +76,7 @@ export class BikeStateDataUploadTask extends LocalCopyPaths('bikeData') {
 
   /** The phone name the bike reports as bonded to its classic Bluetooth; "" when none. */
   getBandPhoneName(): string {
-    return this.bike?.remoteName ? this.bike.remoteName.getUnicode() : '';
+    return BikeStateDataUploadTask.bandPhoneNameOf(this.bike);
   }
 
   /** The report in the service's form. */
@@ -120,6 +112,37 @@ export class BikeStateDataUploadTask extends LocalCopyPaths('bikeData') {
       LogUtil.warn(TAG, 'upload bike app data to local is error', e),
     );
     return ApiTwoWheelerBike.postBikeByBikeStateData(report);
+  }
+
+  /*
+   * The rules above over a report's `bike` part alone, for the connection: it reads every report
+   * but uploads only a few, so it makes a task only for those.
+   */
+
+  /** `getUserBikeDataDto` of a report with this `bike` part. */
+  static statusFieldsOf(bike: BikeData | undefined): BikeStatusFields {
+    const fields = getUserBikeDataDto(bike);
+    fields.electricNum = BikeStateDataUploadTask.getElectricNumByType({
+      type: bike?.batteryType,
+      electricNum: bike?.electricNum,
+      voltage: bike?.voltage,
+    });
+    return fields;
+  }
+
+  /** `getSpeed` of a report with this `bike` part. */
+  static speedOf(bike: BikeData | undefined): number {
+    return bike?.speed ?? -1;
+  }
+
+  /** True for a speed within 0 to 0.1 inclusive (standing still). */
+  static isStandingSpeed(speed: number): boolean {
+    return speed >= 0 && speed <= STANDING_SPEED_MAX;
+  }
+
+  /** `getBandPhoneName` of a report with this `bike` part. */
+  static bandPhoneNameOf(bike: BikeData | undefined): string {
+    return bike?.remoteName ? bike.remoteName.getUnicode() : '';
   }
 
   /** True for the lock states 0, -1 and -4; false for every other value and for none. */

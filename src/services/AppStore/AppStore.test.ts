@@ -260,10 +260,14 @@ describe('a status report into the store', () => {
 
   it('that changes a figure replaces the record of that bike only, keeping its support list', () => {
     const { store, heard } = reported();
-    const before = store.getState().bikeDataState;
+    const whole = store.getState();
+    const before = whole.bikeDataState;
     store.dispatch(setBikeUserData({ bike_id: 5, data: { ...report, electricNum: 79 } }));
     const after = store.getState().bikeDataState;
     expect(heard()).toBe(1);
+    expect(store.getState()).toEqual({ ...whole, bikeDataState: after });
+    expect(store.getState().userDataState).toBe(whole.userDataState);
+    expect(store.getState().globalState).toBe(whole.globalState);
     expect(after.bikeList[0].dataFormBle).toEqual({ setting, ...report, electricNum: 79 });
     expect(after.bikeList[0].dataFormBle?.setting).toBe(before.bikeList[0].dataFormBle?.setting);
     expect(after.bikeList[1]).toBe(before.bikeList[1]);

@@ -10,24 +10,43 @@ import {
   configureStore,
   type Middleware,
   type StoreEnhancer,
+  type UnknownAction,
 } from '@reduxjs/toolkit';
 import { GetUserDeviceManage } from '../ApiCache/GetUserDeviceManage';
 import { LogUtil } from '../LogUtil';
-import { bikeDataReducer, setConnectBikeId, type BikeDataState } from './bikeDataState';
+import {
+  bikeDataReducer,
+  setBikeUserData,
+  setConnectBikeId,
+  type BikeDataState,
+} from './bikeDataState';
 import { globalState } from './globalState';
 import { UserInfoManage } from './UserInfoManage';
 import { clearUserState, userDataState } from './userDataState';
 
 const TAG = 'AppStore';
 
-const rootReducer = combineReducers({
+const combinedReducer = combineReducers({
   globalState: globalState.reducer,
   userDataState: userDataState.reducer,
   bikeDataState: bikeDataReducer,
 });
 
 /** The whole state: the three slices under their keys. */
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof combinedReducer>;
+
+/**
+ * The three slices' reducers, with a bike's live data taken to its slice alone: status reports come
+ * several times a second, and no other slice reacts to them, so asking the others would only
+ * hand back their state every time.
+ */
+function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (state !== undefined && setBikeUserData.match(action)) {
+    const bikeDataState = bikeDataReducer(state.bikeDataState, action);
+    return bikeDataState === state.bikeDataState ? state : { ...state, bikeDataState };
+  }
+  return combinedReducer(state, action);
+}
 
 function ignoreFailure(job: () => Promise<unknown>, what: string): void {
   try {

@@ -29,7 +29,15 @@ const initialState: BikeDataState = {
 };
 
 // The helpers below run for every status report: plain loops, no destructuring or iterators,
-// which the build turns into helper calls.
+// which the build turns into helper calls, and the built-ins they call taken once here rather than
+// looked up on the global object at every call.
+const defineProperty = Object.defineProperty;
+const freeze = Object.freeze;
+const isFrozen = Object.isFrozen;
+const keysOf = Object.keys;
+const valuesOf = Object.values;
+const isArray = Array.isArray;
+const numberIsNaN = Number.isNaN;
 
 /**
  * Sets an own member. An own "__proto__" key (JSON from the server or the bike can carry one) is
@@ -37,7 +45,7 @@ const initialState: BikeDataState = {
  */
 function defineMember(record: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
-    Object.defineProperty(record, key, {
+    defineProperty(record, key, {
       value,
       enumerable: true,
       writable: true,
@@ -53,7 +61,7 @@ function deepCopy<T>(value: T): T {
   if (value === null || typeof value !== 'object') {
     return value;
   }
-  if (Array.isArray(value)) {
+  if (isArray(value)) {
     const list: unknown[] = new Array(value.length);
     for (let i = 0; i < value.length; i++) {
       list[i] = deepCopy(value[i]);
@@ -62,7 +70,7 @@ function deepCopy<T>(value: T): T {
   }
   const source = value as Record<string, unknown>;
   const copy: Record<string, unknown> = {};
-  const keys = Object.keys(source);
+  const keys = keysOf(source);
   for (let i = 0; i < keys.length; i++) {
     defineMember(copy, keys[i], deepCopy(source[keys[i]]));
   }
@@ -78,15 +86,15 @@ function sameValue(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') {
-    return Number.isNaN(a) && Number.isNaN(b);
+    return numberIsNaN(a) && numberIsNaN(b);
   }
-  if (Array.isArray(a) !== Array.isArray(b)) {
+  if (isArray(a) !== isArray(b)) {
     return false;
   }
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) {
+  const keys = keysOf(left);
+  if (keys.length !== keysOf(right).length) {
     return false;
   }
   for (let i = 0; i < keys.length; i++) {
@@ -112,7 +120,7 @@ function mergeLiveData(
   const put = (key: string, value: unknown) => {
     if (!next) {
       next = {};
-      const own = Object.keys(base);
+      const own = keysOf(base);
       for (let i = 0; i < own.length; i++) {
         defineMember(next, own[i], base[own[i]]);
       }
@@ -120,14 +128,14 @@ function mergeLiveData(
     defineMember(next, key, deepCopy(value));
   };
   if (cached) {
-    const keys = Object.keys(cached);
+    const keys = keysOf(cached);
     for (let i = 0; i < keys.length; i++) {
       if (!hasOwn(base, keys[i]) && !hasOwn(data, keys[i])) {
         put(keys[i], cached[keys[i]]);
       }
     }
   }
-  const keys = Object.keys(data);
+  const keys = keysOf(data);
   for (let i = 0; i < keys.length; i++) {
     if (!hasOwn(base, keys[i]) || !sameValue(base[keys[i]], data[keys[i]])) {
       put(keys[i], data[keys[i]]);
@@ -138,9 +146,9 @@ function mergeLiveData(
 
 /** Freezes a record or list and what it holds, as the store does with all it keeps. */
 function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    const items = Object.values(value);
+  if (value !== null && typeof value === 'object' && !isFrozen(value)) {
+    freeze(value);
+    const items = valuesOf(value);
     for (let i = 0; i < items.length; i++) {
       deepFreeze(items[i]);
     }
@@ -173,16 +181,16 @@ export function writeLiveData(
     const merged = mergeLiveData(item.dataFormBle, cached, data);
     if (merged !== item.dataFormBle) {
       list ??= bikeList.slice();
-      list[index] = Object.freeze({ ...item, dataFormBle: deepFreeze(merged) });
+      list[index] = freeze({ ...item, dataFormBle: deepFreeze(merged) });
     }
   }
   const sameCache = cacheBleData.uid === bikeId && sameValue(cacheBleData.data, data);
   if (!list && sameCache) {
     return state;
   }
-  return Object.freeze({
+  return freeze({
     ...state,
-    bikeList: list ? (Object.freeze(list) as BikeItem[]) : bikeList,
+    bikeList: list ? (freeze(list) as BikeItem[]) : bikeList,
     cacheBleData: sameCache ? cacheBleData : deepFreeze(deepCopy({ uid: bikeId, data })),
   });
 }
